@@ -1,0 +1,153 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import cors from "@fastify/cors";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyReply, type FastifyRequest } from "fastify";
+import type { StandIn } from "./context.ts";
+import { fail } from "./core/envelope.ts";
+import { Journal, type JournalEntry } from "./core/journal.ts";
+import { type NextAnswer, NextAnswers } from "./core/next.ts";
+import { checkSignature } from "./core/signature.ts";
+import { type Environment, environments, hostName, type Settings } from "./env.ts";
+import { routeModules } from "./routes/index.ts";
+import { Store } from "./store/Store.ts";
+
+export interface BuildOptions {
+  settings: Settings;
+  /** folder of the built app to serve on the app's own host; none in API-only tests */
+  distDir?: string;
+  say?: (line: string) => void;
+  logger?: boolean;
+}
+
+declare module "fastify" {
+  interface FastifyRequest {
+    standinEnv?: Environment;
+    journalEntry?: JournalEntry;
+  }
+  interface FastifyInstance {
+    standin: StandIn;
+  }
+}
+
+const isControl = (url: string) => url.startsWith("/__standin/");
+const isApi = (url: string) => url.startsWith("/app/");
+const pathOf = (url: string) => url.split("?")[0] ?? url;
+
+export async function buildApp(opts: BuildOptions) {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const ctx: StandIn = {
+    settings: opts.settings,
+    environments: environments(opts.settings),
+    store: new Store(),
+    journal: new Journal(),
+    next: new NextAnswers(),
+    say: opts.say ?? (() => {}),
+    onReset: [],
+  };
+  app.decorate("standin", ctx);
+
+  // The app runs on another origin (and inside the Android WebView on its own); allow every
+  // header it sends by reflecting the preflight's request.
+  await app.register(cors, {
+    origin: true,
+    methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
+    maxAge: 600,
+  });
+
+  // Bodies the stand-in cannot parse (a test's raw text, an unknown type) are kept as text.
+  app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => done(null, body));
+
+  app.addHook("onRequest", async (req) => {
+    const host = hostName(req.headers.host);
+    req.standinEnv = ctx.environments.find((e) => e.apiHost === host);
+  });
+
+  app.addHook("preHandler", async (req, reply) => {
+    if (isControl(req.url) || req.method === "OPTIONS") return;
+    const path = pathOf(req.url);
+    const api = isApi(path);
+    if (!api && !req.standinEnv && isAppHost(req)) return; // the built app's own files
+    const env = req.standinEnv;
+    const sig = api && env ? checkSignature(req.headers, env.signKey) : undefined;
+    req.journalEntry = ctx.journal.add({
+      method: req.method,
+      host: hostName(req.headers.host),
+      path,
+      query: { ...(req.query as Record<string, unknown>) },
+      headers: { ...req.headers },
+      body: req.body ?? null,
+      env: env?.name,
+      signatureOk: sig?.ok,
+    });
+
+    const scripted = ctx.next.take(req.method, path);
+    if (scripted) {
+      const stop = await answerScripted(scripted, req, reply);
+      if (stop) return reply;
+    }
+    if (api && !env) return reply.send(fail(404, "未知的接口域名"));
+    if (sig && !sig.ok) return reply.send(fail(401, "签名校验失败"));
+  });
+
+  app.addHook("onSend", async (req, reply, payload) => {
+    const e = req.journalEntry;
+    if (e) {
+      e.status = reply.statusCode;
+      if (typeof payload === "string" && payload.startsWith("{")) {
+        try {
+          const code = (JSON.parse(payload) as { code?: unknown }).code;
+          if (typeof code === "number") e.answerCode = code;
+        } catch {
+          // not an envelope
+        }
+      }
+    }
+    return payload;
+  });
+
+  for (const register of routeModules) register(app, ctx);
+
+  const dist = opts.distDir ? resolve(opts.distDir) : undefined;
+  if (dist && existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, prefix: "/", wildcard: false, index: ["index.html"] });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req.url);
+    if (isApi(path)) return reply.code(404).send(fail(404, `接口不存在: ${path}`));
+    if (dist && req.method === "GET" && isAppHost(req) && existsSync(resolve(dist, "index.html"))) {
+      return reply.type("text/html").sendFile("index.html");
+    }
+    return reply.code(404).send({ error: "not found", path });
+  });
+
+  return app;
+}
+
+function isAppHost(req: FastifyRequest): boolean {
+  const h = hostName(req.headers.host);
+  return h === "127.0.0.1" || h === "localhost" || h === "[::1]" || h === "app.localhost";
+}
+
+/** Answers a scripted next answer; false when the route should still answer (a pure delay). */
+async function answerScripted(a: NextAnswer, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (a.delayMs && a.delayMs > 0) {
+    const closed = await new Promise<boolean>((done) => {
+      const t = setTimeout(() => done(false), a.delayMs);
+      req.raw.once("close", () => {
+        clearTimeout(t);
+        done(req.raw.destroyed && !reply.sent);
+      });
+    });
+    if (closed && reply.raw.destroyed) return true;
+  }
+  if (a.passThrough) return false;
+  reply.code(a.status ?? 200);
+  if (a.statusText) reply.raw.statusMessage = a.statusText;
+  if (a.body !== undefined) {
+    reply.type(a.contentType ?? "text/plain; charset=utf-8").send(a.body);
+  } else {
+    reply.send({ code: a.code ?? 200, msg: a.msg ?? "success", data: a.data ?? null });
+  }
+  return true;
+}

@@ -1,0 +1,9 @@
+/** The server's answer envelope. */
+export interface Envelope {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+export const ok = (data: unknown = null, msg = "success"): Envelope => ({ code: 200, msg, data });
+export const fail = (code: number, msg: string, data: unknown = null): Envelope => ({ code, msg, data });

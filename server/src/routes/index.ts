@@ -1,0 +1,5 @@
+import type { RouteModule } from "../context.ts";
+import { controlRoutes } from "./control.ts";
+
+/** Every area's routes; each area adds its module here. */
+export const routeModules: RouteModule[] = [controlRoutes];

@@ -1,0 +1,3 @@
+export function TamsorApp() {
+  return <div data-testid="app-root">RuradurOZ</div>;
+}
