@@ -5,6 +5,8 @@
 export class Store {
   /** shift of the server clock against the real one, set through /__standin/clock */
   clockOffsetMs = 0;
+  /** login tokens of signed-in sessions → user id */
+  sessions = new Map<string, number>();
 
   constructor() {
     this.reset();
@@ -16,6 +18,14 @@ export class Store {
 
   reset(): void {
     this.clockOffsetMs = 0;
+    this.sessions = new Map();
+  }
+
+  /** Starts a session for the user and returns its new login token. */
+  issueToken(userId: number): string {
+    const token = `tk_${userId}_${Math.random().toString(36).slice(2, 12)}${Date.now().toString(36)}`;
+    this.sessions.set(token, userId);
+    return token;
   }
 }
 
