@@ -1,0 +1,63 @@
+/**
+ * Settings supplied with the build (Vite variables from .env / .env.production.local). Hosts, keys
+ * and credentials of the real service never appear in the source; they arrive here.
+ */
+export interface BuildSettings {
+  apiSchemeProd: string;
+  apiHostProd: string;
+  apiHostTest: string;
+  h5SchemeProd: string;
+  h5HostProd: string;
+  h5HostTest: string;
+  signKeyProd: string;
+  signKeyTest: string;
+  xfHost: string;
+  xfAppId: string;
+  xfApiKey: string;
+  xfApiSecret: string;
+  wxAppId: string;
+  bridgeTrustedHosts: string[];
+  mapKey: string;
+  mapFallbackHost: string;
+  e2e: boolean;
+}
+
+const env = import.meta.env as Record<string, string | undefined>;
+const text = (key: string, fallback = "") => env[key] ?? fallback;
+
+function fromEnv(): BuildSettings {
+  return {
+    apiSchemeProd: text("VITE_API_SCHEME_PROD", "https"),
+    apiHostProd: text("VITE_API_HOST_PROD"),
+    apiHostTest: text("VITE_API_HOST_TEST"),
+    h5SchemeProd: text("VITE_H5_SCHEME_PROD", "https"),
+    h5HostProd: text("VITE_H5_HOST_PROD"),
+    h5HostTest: text("VITE_H5_HOST_TEST"),
+    signKeyProd: text("VITE_SIGN_KEY_PROD"),
+    signKeyTest: text("VITE_SIGN_KEY_TEST"),
+    xfHost: text("VITE_XF_HOST"),
+    xfAppId: text("VITE_XF_APP_ID"),
+    xfApiKey: text("VITE_XF_API_KEY"),
+    xfApiSecret: text("VITE_XF_API_SECRET"),
+    wxAppId: text("VITE_WX_APP_ID"),
+    bridgeTrustedHosts: text("VITE_BRIDGE_TRUSTED_HOSTS")
+      .split(",")
+      .map((h) => h.trim())
+      .filter(Boolean),
+    mapKey: text("VITE_MAP_KEY"),
+    mapFallbackHost: text("VITE_MAP_FALLBACK_HOST"),
+    e2e: text("VITE_E2E") === "1",
+  };
+}
+
+let current: BuildSettings | undefined;
+
+export function buildSettings(): BuildSettings {
+  current ??= fromEnv();
+  return current;
+}
+
+/** Tests only: point the app at another stand-in before anything reads the settings. */
+export function overrideBuildSettings(partial: Partial<BuildSettings>): void {
+  current = { ...buildSettings(), ...partial };
+}
