@@ -1,5 +1,6 @@
 import type { RouteModule } from "../context.ts";
+import { authRoutes } from "./auth.ts";
 import { controlRoutes } from "./control.ts";
 
 /** Every area's routes; each area adds its module here. */
-export const routeModules: RouteModule[] = [controlRoutes];
+export const routeModules: RouteModule[] = [controlRoutes, authRoutes];

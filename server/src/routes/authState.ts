@@ -1,0 +1,82 @@
+/** A role waiting to be claimed by its user (what "/app/user/receiveRole" hands over). */
+export interface WaitingRole {
+  id: number;
+  roleName: string;
+  headImgUrl: string;
+}
+
+/** The release the server offers ("/app/other/appDownload"), plus how its installer download behaves. */
+export interface Release {
+  version: string;
+  versionCode: number;
+  isForce: boolean;
+  content: string;
+  /** how many installer downloads fail before one succeeds */
+  failDownloads: number;
+  /** send the installer without a content length */
+  noLength: boolean;
+}
+
+export interface PopUpNotice {
+  popImgUrl: string;
+  type: number;
+  jumpUrl: string;
+}
+
+/**
+ * State of the sign-in area that is not part of the user records: SMS codes sent, the offered
+ * release, the pop-up notice and roles waiting to be claimed. Reset with the stand-in.
+ */
+export class AuthState {
+  /** last code sent per phone number */
+  smsCodes = new Map<string, string>();
+  release: Release;
+  /** null: the server has no notice */
+  notice: PopUpNotice | null = null;
+  waitingRoles = new Map<number, WaitingRole[]>();
+
+  constructor(private readonly installedBuild: number) {
+    this.release = this.defaultRelease();
+  }
+
+  reset(): void {
+    this.smsCodes.clear();
+    this.release = this.defaultRelease();
+    this.notice = null;
+    this.waitingRoles.clear();
+  }
+
+  /** A new random six-digit code for the number; it replaces any earlier one. */
+  sendCode(tel: string): string {
+    const code = String(Math.floor(Math.random() * 1_000_000)).padStart(6, "0");
+    this.smsCodes.set(tel, code);
+    return code;
+  }
+
+  /** True when the code is the last one sent to the number; a matched code is used up. */
+  useCode(tel: string, code: string): boolean {
+    const sent = this.smsCodes.get(tel);
+    if (sent === undefined || sent !== code) return false;
+    this.smsCodes.delete(tel);
+    return true;
+  }
+
+  /** Hands over (and forgets) the roles waiting for the user. */
+  claimRoles(userId: number): WaitingRole[] {
+    const roles = this.waitingRoles.get(userId) ?? [];
+    this.waitingRoles.delete(userId);
+    return roles;
+  }
+
+  private defaultRelease(): Release {
+    // the same build as the app's: no upgrade is offered until a test asks for one
+    return {
+      version: "1.0.0",
+      versionCode: this.installedBuild,
+      isForce: false,
+      content: "",
+      failDownloads: 0,
+      noLength: false,
+    };
+  }
+}
