@@ -49,7 +49,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const verifyCode = text(body.verifyCode);
     const inviteCode = text(body.inviteCode).trim();
     if (!TEL.test(tel)) return fail(401401, "手机号格式不正确");
-    if (!state.useCode(tel, verifyCode)) return fail(401402, "验证码错误");
+    if (!state.consumeCode(tel, verifyCode)) return fail(401402, "验证码错误");
     let user = ctx.store.findUserByTel(tel);
     if (!user) {
       if (inviteCode && !ctx.store.findUserByInviteCode(inviteCode)) return fail(401403, "邀请码不存在");
@@ -87,7 +87,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.get<{ Params: { name: string } }>("/standin/auth/downloads/:name", async (req, reply) => {
+  app.get("/standin/auth/downloads/:name", async (_req, reply) => {
     if (state.release.failDownloads > 0) {
       state.release.failDownloads--;
       return reply.code(503).send("busy");

@@ -54,7 +54,7 @@ export class AuthState {
   }
 
   /** True when the code is the last one sent to the number; a matched code is used up. */
-  useCode(tel: string, code: string): boolean {
+  consumeCode(tel: string, code: string): boolean {
     const sent = this.smsCodes.get(tel);
     if (sent === undefined || sent !== code) return false;
     this.smsCodes.delete(tel);
