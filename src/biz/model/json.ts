@@ -206,3 +206,8 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.stack ? `${error.message}\n${error.stack}` : error.message;
   return textForm(error);
 }
+
+/** The data fields of a model class (its methods left out): the shape of its constructor's argument. */
+export type Fields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
