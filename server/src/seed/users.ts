@@ -1,4 +1,4 @@
-import type { UserRecord } from "../store/users.ts";
+import { hashPayPwd, type UserRecord } from "../store/users.ts";
 
 /** A deterministic chain address of 42 characters for a user id. */
 export function chainAddress(userId: number): string {
@@ -38,7 +38,8 @@ export function seedUsers(now: Date): UserRecord[] {
       pointUuid: chainAddress(USER_A),
       inviteCode: inviteCodeFor(USER_A),
       nickname: "星河旅人",
-      payPwd: "123456",
+      payPwdHash: hashPayPwd("123456"),
+      payPwdFailures: 0,
       invitedBy: 0,
       createdAt: days(120),
       deleted: false,
@@ -50,7 +51,8 @@ export function seedUsers(now: Date): UserRecord[] {
       pointUuid: chainAddress(USER_B),
       inviteCode: inviteCodeFor(USER_B),
       nickname: "青柠",
-      payPwd: "",
+      payPwdHash: "",
+      payPwdFailures: 0,
       invitedBy: USER_A,
       createdAt: days(60),
       deleted: false,
@@ -62,7 +64,8 @@ export function seedUsers(now: Date): UserRecord[] {
       pointUuid: chainAddress(USER_C),
       inviteCode: inviteCodeFor(USER_C),
       nickname: "",
-      payPwd: "654321",
+      payPwdHash: hashPayPwd("654321"),
+      payPwdFailures: 0,
       invitedBy: USER_A,
       createdAt: days(3),
       deleted: false,

@@ -1,3 +1,5 @@
+import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+
 /** A user account of the stand-in; the public part matches the app's `UserInfo`. */
 export interface UserRecord {
   userId: number;
@@ -8,8 +10,10 @@ export interface UserRecord {
   /** the user's own invitation code */
   inviteCode: string;
   nickname: string;
-  /** six-digit operation password, "" when none is set */
-  payPwd: string;
+  /** salted hash of the six-digit operation password, "" when none is set (see `hashPayPwd`) */
+  payPwdHash: string;
+  /** wrong operation passwords entered since the last right one */
+  payPwdFailures: number;
   /** id of the user whose invitation code this user signed up with, 0 for none */
   invitedBy: number;
   /** when the account was created, on the server clock */
@@ -27,8 +31,22 @@ export function userInfoJson(u: UserRecord) {
     pointUuid: u.pointUuid,
     inviteCode: u.inviteCode,
     nickname: u.nickname,
-    payPwdStatus: u.payPwd ? 1 : 0,
+    payPwdStatus: u.payPwdHash ? 1 : 0,
   };
+}
+
+/** Salted scrypt hash of an operation password, so the store never keeps it in the clear. */
+export function hashPayPwd(pwd: string): string {
+  const salt = randomBytes(8).toString("hex");
+  return `${salt}:${scryptSync(pwd, salt, 32, { N: 1024 }).toString("hex")}`;
+}
+
+export function payPwdMatches(hash: string, pwd: string): boolean {
+  const [salt, want] = hash.split(":");
+  if (!salt || !want) return false;
+  const got = scryptSync(pwd, salt, 32, { N: 1024 });
+  const expected = Buffer.from(want, "hex");
+  return got.length === expected.length && timingSafeEqual(got, expected);
 }
 
 /** Masks a phone number as the server shows other users' numbers: 138****0001. */
