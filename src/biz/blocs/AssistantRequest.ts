@@ -1,0 +1,31 @@
+import { NetUtils } from "@network_core";
+import { API } from "@/biz/api/API";
+import { AssistantInfoWrapper } from "@/biz/model/AssistantInfoWrapper";
+import { requestResult } from "./requestResult";
+
+/** Assistant information and following. */
+export class AssistantRequest {
+  static assistantDetail({
+    assistantId,
+    title,
+  }: {
+    assistantId?: number | null;
+    title?: string | null;
+  } = {}): Promise<AssistantInfoWrapper | string> {
+    return requestResult(
+      "assistantDetail",
+      () =>
+        NetUtils.get(API.assistantDetail, { params: { assistantId: assistantId ?? 0, title: title ?? "" } }),
+      AssistantInfoWrapper.fromJson,
+    );
+  }
+
+  /** add true follows the assistant, false stops following it. */
+  static assistantAdd(assistantId: number, add: boolean): Promise<true | string> {
+    return requestResult(
+      "assistantAdd",
+      () => NetUtils.post({ assistantId, actionType: add ? 1 : 0 }, API.assistantAdd),
+      () => true as const,
+    );
+  }
+}
