@@ -1,1 +1,6 @@
-export {};
+export { afterNextFrame } from "./afterNextFrame";
+export { AnyEvent, EventBus, type EventKind } from "./EventBus";
+export { LifeCycle } from "./LifeCycle";
+export { NotificationCenter, NotificationCenterClass } from "./NotificationCenter";
+export { PageEnterEvent, PageEvent, PageExitEvent } from "./PageEvent";
+export { type PageLifecycleHandlers, usePageLifecycle } from "./usePageLifecycle";

@@ -1,0 +1,137 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
+import type { AppNavigator, DisplayRecord } from "./AppNavigator";
+import styles from "./NavigatorView.module.css";
+import { RouteContext } from "./RouteContext";
+import type { RouteEntry } from "./RouteEntry";
+import { TransitionController } from "./TransitionController";
+
+interface HostProps {
+  record: DisplayRecord;
+  navigator: AppNavigator;
+  controller: TransitionController;
+  hidden: boolean;
+  interactive: boolean;
+}
+
+const EntryHost = memo(function EntryHost({ record, navigator, controller, hidden, interactive }: HostProps) {
+  const { entry } = record;
+  useSyncExternalStore(entry.subscribe, () => entry.version);
+  const context = useMemo(() => ({ navigator, entry }), [navigator, entry]);
+  const bindOuter = useCallback(
+    (el: HTMLDivElement | null) => controller.bind(entry, "outer", el),
+    [controller, entry],
+  );
+  const bindInner = useCallback(
+    (el: HTMLDivElement | null) => controller.bind(entry, "inner", el),
+    [controller, entry],
+  );
+  const bindBarrier = useCallback(
+    (el: HTMLDivElement | null) => controller.bind(entry, "barrier", el),
+    [controller, entry],
+  );
+  const leaving = record.exit !== undefined;
+  const classes = [styles.entry, hidden ? styles.hidden : "", interactive ? "" : styles.passive].join(" ");
+  const content = <RouteContext.Provider value={context}>{entry.render()}</RouteContext.Provider>;
+
+  if (entry.isModal) {
+    const dismiss = () => {
+      if (!interactive || !entry.settings.barrierDismissible) return;
+      if (navigator.top === entry) navigator.pop();
+    };
+    return (
+      <div
+        className={classes}
+        data-route-key={entry.key}
+        data-route-kind={entry.kind}
+        data-leaving={leaving || undefined}
+        inert={leaving || hidden}
+      >
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a tap target only; the back key closes it too */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
+        <div
+          ref={bindBarrier}
+          className={styles.barrier}
+          style={{ background: entry.settings.barrierColor ?? "transparent" }}
+          onClick={dismiss}
+          data-testid="route-barrier"
+        />
+        <div ref={bindOuter} className={`${styles.outer} ${styles.passive}`}>
+          <div ref={bindInner} className={`${styles.modalContent} ${styles[entry.kind]}`}>
+            {content}
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div
+      className={classes}
+      data-route-key={entry.key}
+      data-route-kind="page"
+      data-route-name={entry.name}
+      data-leaving={leaving || undefined}
+      data-covered={hidden || undefined}
+      inert={leaving || hidden}
+    >
+      <div ref={bindOuter} className={styles.outer}>
+        <div ref={bindInner} className={styles.inner}>
+          <div className={`${styles.page} ${entry.settings.opaque ? styles.opaque : ""}`}>{content}</div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Draws every entry of the navigator's stack, bottom first. Covered pages stay mounted (state and
+ * scroll kept) and are hidden only once an opaque page over them has finished entering; leaving
+ * entries stay until their exit animation ends and take no taps; only the top entry takes input.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const { display, stack } = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getSnapshot,
+    navigator.getSnapshot,
+  );
+  const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
+  const onSettled = useCallback((entry: RouteEntry, value: boolean) => {
+    setSettled((prev) => {
+      if (prev.has(entry.key) === value) return prev;
+      const next = new Set(prev);
+      if (value) next.add(entry.key);
+      else next.delete(entry.key);
+      return next;
+    });
+  }, []);
+  const controller = useMemo(() => new TransitionController(navigator, onSettled), [navigator, onSettled]);
+
+  useLayoutEffect(() => {
+    controller.sync(display);
+  }, [controller, display]);
+
+  const top = stack[stack.length - 1];
+  // an entry is hidden once an opaque page above it, on the stack, has finished entering
+  const hiddenFrom = (() => {
+    for (let i = display.length - 1; i >= 0; i--) {
+      const r = display[i]!;
+      if (!r.exit && r.entry.kind === "page" && r.entry.settings.opaque && settled.has(r.entry.key)) return i;
+    }
+    return -1;
+  })();
+
+  return (
+    <div className={styles.navigator} data-testid="navigator">
+      {display.map((record, i) => (
+        <EntryHost
+          key={record.entry.key}
+          record={record}
+          navigator={navigator}
+          controller={controller}
+          hidden={i < hiddenFrom}
+          interactive={!record.exit && record.entry === top}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,273 @@
+import type { AppNavigator, DisplayRecord } from "./AppNavigator";
+import type { RouteEntry } from "./RouteEntry";
+import { frameToCss, sampleKeyframes } from "./transitions/keyframes";
+import { effectMap, type Frame, type Size } from "./transitions/TransitionEffect";
+
+type FrameAt = (v: number, size: Size) => Frame;
+
+/** One animated value of one element: where it rests and the animation that takes it there. */
+class Track {
+  value = 0;
+  private from = 0;
+  private to = 0;
+  private duration = 0;
+  private anim: Animation | undefined;
+  private done: (() => void) | undefined;
+
+  constructor(
+    private readonly el: () => HTMLElement | null,
+    private readonly frameAt: FrameAt,
+  ) {}
+
+  get target(): number {
+    return this.to;
+  }
+
+  get running(): boolean {
+    return this.anim !== undefined;
+  }
+
+  /** Where the value is right now, also in the middle of an animation. */
+  current(): number {
+    const anim = this.anim;
+    if (!anim || this.duration <= 0) return this.to;
+    const time = typeof anim.currentTime === "number" ? anim.currentTime : 0;
+    const p = Math.min(1, Math.max(0, time / this.duration));
+    return this.from + (this.to - this.from) * p;
+  }
+
+  /** Shows the value at once, ending any animation (its completion does not run). */
+  set(v: number): void {
+    this.stop();
+    this.from = v;
+    this.to = v;
+    this.value = v;
+    this.paint(v);
+  }
+
+  /** Animates from where the value is now to `to`; `fullDuration` is the time for the whole range. */
+  animateTo(to: number, fullDuration: number, onDone?: () => void): void {
+    const from = this.current();
+    this.stop();
+    this.from = from;
+    this.to = to;
+    this.value = to;
+    this.duration = fullDuration * Math.abs(to - from);
+    this.done = onDone;
+    const el = this.el();
+    this.paint(to);
+    if (!el || typeof el.animate !== "function" || this.duration <= 0 || from === to) {
+      this.finish();
+      return;
+    }
+    const anim = el.animate(sampleKeyframes(this.frameAt, from, to, sizeOf(el)), {
+      duration: this.duration,
+      easing: "linear",
+      fill: "none",
+    });
+    this.anim = anim;
+    anim.onfinish = () => {
+      if (this.anim === anim) this.finish();
+    };
+  }
+
+  /** Follows another track's animation exactly (the page above drives this page's secondary motion). */
+  follow(from: number, to: number, duration: number, elapsed: number): void {
+    this.stop();
+    this.from = from;
+    this.to = to;
+    this.value = to;
+    this.duration = duration;
+    const el = this.el();
+    this.paint(to);
+    if (!el || typeof el.animate !== "function" || duration <= 0 || from === to) {
+      this.duration = 0;
+      return;
+    }
+    const anim = el.animate(sampleKeyframes(this.frameAt, from, to, sizeOf(el)), {
+      duration,
+      easing: "linear",
+      fill: "none",
+    });
+    anim.currentTime = elapsed;
+    this.anim = anim;
+    anim.onfinish = () => {
+      if (this.anim === anim) this.anim = undefined;
+    };
+  }
+
+  /** The running animation's range and time, for a follower. */
+  timing(): { from: number; to: number; duration: number; elapsed: number } {
+    const time =
+      this.anim && typeof this.anim.currentTime === "number" ? this.anim.currentTime : this.duration;
+    return { from: this.from, to: this.to, duration: this.running ? this.duration : 0, elapsed: time };
+  }
+
+  stop(): void {
+    const anim = this.anim;
+    this.anim = undefined;
+    this.done = undefined;
+    if (anim) {
+      anim.onfinish = null;
+      anim.cancel();
+    }
+  }
+
+  private finish() {
+    this.anim = undefined;
+    const done = this.done;
+    this.done = undefined;
+    done?.();
+  }
+
+  paint(v: number): void {
+    const el = this.el();
+    if (!el) return;
+    const css = frameToCss(this.frameAt(v, sizeOf(el)));
+    el.style.transform = css.transform;
+    el.style.opacity = css.opacity;
+    el.style.clipPath = css.clipPath;
+  }
+}
+
+function sizeOf(el: HTMLElement): Size {
+  const r = el.getBoundingClientRect();
+  if (r.width > 0 && r.height > 0) return { width: r.width, height: r.height };
+  if (typeof window !== "undefined") return { width: window.innerWidth, height: window.innerHeight };
+  return { width: 375, height: 690 };
+}
+
+const fade: FrameAt = (v) => ({ x: 0, y: 0, scale: 1, opacity: v });
+
+interface Slot {
+  entry: RouteEntry;
+  outer: HTMLElement | null;
+  inner: HTMLElement | null;
+  barrier: HTMLElement | null;
+  own: Track;
+  secondary: Track;
+  barrierTrack: Track;
+  /** key of the entry whose own animation drives the secondary one */
+  driver: string | undefined;
+  exiting: boolean;
+  started: boolean;
+}
+
+/**
+ * Runs the page animations of a `NavigatorView` with the Web Animations API, outside React's render:
+ * each page has its own animation on the outer wrapper and its secondary one on the inner wrapper.
+ * Where the API is missing (tests), values jump to their end and completions run at once.
+ */
+export class TransitionController {
+  private readonly slots = new Map<string, Slot>();
+
+  constructor(
+    private readonly navigator: AppNavigator,
+    private readonly onSettled: (entry: RouteEntry, settled: boolean) => void,
+  ) {}
+
+  private slot(entry: RouteEntry): Slot {
+    let slot = this.slots.get(entry.key);
+    if (!slot) {
+      const effect = effectMap[entry.settings.transition];
+      const s: Slot = {
+        entry,
+        outer: null,
+        inner: null,
+        barrier: null,
+        own: new Track(() => s.outer, effect.own),
+        secondary: new Track(
+          () => s.inner,
+          entry.isModal ? () => ({ x: 0, y: 0, scale: 1, opacity: 1 }) : effect.secondary,
+        ),
+        barrierTrack: new Track(() => s.barrier, fade),
+        driver: undefined,
+        exiting: false,
+        started: false,
+      };
+      slot = s;
+      this.slots.set(entry.key, slot);
+    }
+    return slot;
+  }
+
+  /** The view hands over its wrappers as React mounts them. */
+  bind(entry: RouteEntry, part: "outer" | "inner" | "barrier", el: HTMLElement | null): void {
+    const slot = this.slot(entry);
+    slot[part] = el;
+  }
+
+  /** Brings the animations in line with what the view now draws. Runs after each commit. */
+  sync(display: readonly DisplayRecord[]): void {
+    const keys = new Set(display.map((r) => r.entry.key));
+    for (const [key, slot] of this.slots) {
+      if (!keys.has(key)) {
+        slot.own.stop();
+        slot.secondary.stop();
+        slot.barrierTrack.stop();
+        this.slots.delete(key);
+      }
+    }
+    for (const record of display) {
+      const slot = this.slot(record.entry);
+      if (!slot.started) {
+        slot.started = true;
+        if (record.animateIn && !record.exit) this.runOwn(slot, 1);
+        else {
+          slot.own.set(1);
+          slot.barrierTrack.set(1);
+          slot.secondary.set(0);
+          this.onSettled(record.entry, true);
+        }
+      }
+      if (record.exit === "animate" && !slot.exiting) {
+        slot.exiting = true;
+        this.onSettled(record.entry, false);
+        this.runOwn(slot, 0, () => this.navigator.finishExit(record.entry));
+      }
+    }
+    // secondary motion: a page follows the own animation of the page directly above it
+    for (let i = 0; i < display.length; i++) {
+      const record = display[i]!;
+      const slot = this.slot(record.entry);
+      if (record.entry.isModal) continue;
+      const above = display[i + 1];
+      const driver = above && !above.entry.isModal ? this.slot(above.entry) : undefined;
+      const driverKey = driver?.entry.key;
+      if (driverKey === slot.driver) continue;
+      slot.driver = driverKey;
+      if (!driver) {
+        slot.secondary.set(0);
+        continue;
+      }
+      const t = driver.own.timing();
+      if (t.duration > 0) slot.secondary.follow(t.from, t.to, t.duration, t.elapsed);
+      else slot.secondary.set(driver.own.target);
+    }
+  }
+
+  private runOwn(slot: Slot, to: 0 | 1, onDone?: () => void) {
+    const s = slot.entry.settings;
+    const duration = to === 1 ? s.transitionDuration : s.reverseTransitionDuration;
+    if (to === 1) slot.own.set(0);
+    slot.own.animateTo(to, duration, () => {
+      if (to === 1) {
+        this.onSettled(slot.entry, true);
+        this.navigator.finishEnter(slot.entry);
+      }
+      onDone?.();
+    });
+    if (slot.barrier) {
+      if (to === 1) slot.barrierTrack.set(0);
+      slot.barrierTrack.animateTo(to, duration);
+    }
+    // the page below moves with this one
+    for (const other of this.slots.values()) {
+      if (other.driver === slot.entry.key) {
+        const t = slot.own.timing();
+        if (t.duration > 0) other.secondary.follow(t.from, t.to, t.duration, t.elapsed);
+        else other.secondary.set(slot.own.target);
+      }
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import type { Frame, Size } from "./TransitionEffect";
+
+export interface CssFrame {
+  transform: string;
+  opacity: string;
+  clipPath: string;
+}
+
+const round = (v: number) => Math.round(v * 10000) / 10000;
+
+/** One wrapper's frame as CSS; every frame has the same function list so animations interpolate. */
+export function frameToCss(frame: Frame): CssFrame {
+  const clip = frame.clip;
+  return {
+    transform: `translate(${round(frame.x * 100)}%, ${round(frame.y * 100)}%) scale(${round(frame.scale)})`,
+    opacity: String(round(frame.opacity)),
+    clipPath: clip ? `circle(${round(clip.r)}px at ${round(clip.cx)}px ${round(clip.cy)}px)` : "none",
+  };
+}
+
+// Every effect is linear between these points (the transfer kinds break at 0.3 and 0.7), so
+// keyframes sampled here reproduce it exactly.
+const STEPS = 10;
+
+/**
+ * Keyframes for a wrapper moving from progress `from` to progress `to`: the breakpoints between the
+ * two plus both ends, with offsets along the way.
+ */
+export function sampleKeyframes(
+  frameAt: (v: number, size: Size) => Frame,
+  from: number,
+  to: number,
+  size: Size,
+): Keyframe[] {
+  const points = [from];
+  const lo = Math.min(from, to);
+  const hi = Math.max(from, to);
+  const inner: number[] = [];
+  for (let i = 1; i < STEPS; i++) {
+    const v = i / STEPS;
+    if (v > lo + 1e-9 && v < hi - 1e-9) inner.push(v);
+  }
+  if (to < from) inner.reverse();
+  points.push(...inner, to);
+  const span = to - from;
+  return points.map((v, i) => {
+    const css = frameToCss(frameAt(v, size));
+    const offset = span === 0 ? (points.length === 1 ? 0 : i / (points.length - 1)) : (v - from) / span;
+    return { offset: Math.min(1, Math.max(0, offset)), ...css };
+  });
+}
