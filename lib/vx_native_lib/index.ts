@@ -1,0 +1,2 @@
+// Public face of the native channel.
+export { VxNativeLib, VxNativeLibChannel, type VxNativeLibPlugin, VxNativeLibWeb } from "./VxNativeLib";
