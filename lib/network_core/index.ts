@@ -14,4 +14,18 @@ export {
   type ResponseKind,
 } from "./src/Interceptor";
 export { NetUtils, type Params, type ProgressCallback } from "./src/NetUtils";
+export { QiNiuUpload, type UploadCredentials, type UploadFile } from "./src/QiNiuUpload";
 export { RequestMethod } from "./src/RequestMethod";
+export {
+  EventSourceDecoder,
+  EventSourceState,
+  isSSEError,
+  RequestParams,
+  SSEClient,
+  SSEDecodeError,
+  SSEEvent,
+  type SSEItem,
+  type SSELogHooks,
+  SSERequestType,
+  setSSELogHooks,
+} from "./sse";
