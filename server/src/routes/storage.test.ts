@@ -61,7 +61,7 @@ describe("upload credentials and the stand-in's object storage", () => {
     expect(answer.hash).toMatch(/^[\w-]{27}$/);
 
     const [entry] = standin.ctx.journal.list({ path: "/form-upload" });
-    expect((entry?.body as { parts: { name: string }[] }).parts.map((p) => p.name)).toEqual([
+    expect((entry!.body as { parts: { name: string }[] }).parts.map((p) => p.name)).toEqual([
       "file",
       "token",
       "domain",
