@@ -1,1 +1,25 @@
-export {};
+import "./theme.css";
+
+export { argb, schylerFont, VXColors } from "./color";
+export { dp, dpCss, screenWidthCss } from "./dp";
+export { HanZiLimitFormatter, type TextEditingValue, useHanZiLimit } from "./formatters/HanZiLimitFormatter";
+export { cappedTextScale, MaxScaleTextWidget, type MaxScaleTextWidgetProps } from "./MaxScaleTextWidget";
+export {
+  darkSystemBarStyle,
+  lightSystemBarStyle,
+  SystemBarOwnerContext,
+  systemBarStyles,
+  useSystemBarStyle,
+} from "./SystemBarStyles";
+export { TitleBar, type TitleBarProps } from "./TitleBar";
+export { type Size, UIConfig } from "./UIConfig";
+export { assetKey, VXAssets } from "./VXAssets";
+export {
+  type BoxFit,
+  decodeSize,
+  type ImageSource,
+  imageSourceOf,
+  svgOriginOf,
+  VXImageView,
+  type VXImageViewProps,
+} from "./VXImageView";

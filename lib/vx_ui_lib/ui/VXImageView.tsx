@@ -1,0 +1,272 @@
+import { Capacitor } from "@capacitor/core";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { VXAssets } from "./VXAssets";
+import styles from "./VXImageView.module.css";
+
+export type BoxFit = "cover" | "contain" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
+
+export interface VXImageViewProps {
+  path?: string;
+  width?: number;
+  height?: number;
+  /** tint: replaces the colours of asset and file pictures (alpha kept); current colour of SVGs */
+  color?: string;
+  svgColor?: string;
+  backgroundColor?: string;
+  placeholderColor?: string;
+  fit?: BoxFit;
+  radius?: number;
+  placeholder?: ReactNode;
+  className?: string;
+}
+
+export type ImageSource = "svg" | "asset" | "network" | "file";
+
+/** Which kind of picture a path names, tested in this order. */
+export function imageSourceOf(path: string): ImageSource {
+  if (path.includes(".svg")) return "svg";
+  if (path.startsWith("assets")) return "asset";
+  if (path.startsWith("http") || path.startsWith("file://")) return "network";
+  return "file";
+}
+
+/** Where an SVG comes from, by its prefix. */
+export function svgOriginOf(path: string): "asset" | "network" | "file" {
+  if (path.startsWith("assets")) return "asset";
+  if (path.startsWith("http") || path.startsWith("file:")) return "network";
+  return "file";
+}
+
+/** Decode size of a network picture in device pixels; an absent or infinite side has no limit. */
+export function decodeSize(
+  width: number | undefined,
+  height: number | undefined,
+  devicePixelRatio: number,
+): { width?: number; height?: number } {
+  const side = (v: number | undefined) =>
+    v === undefined || !Number.isFinite(v) ? undefined : Math.trunc(v * devicePixelRatio);
+  return { width: side(width), height: side(height) };
+}
+
+/** A local file, or a file:// address, as a URL the web view can load. */
+function fileUrl(path: string): string {
+  return Capacitor.convertFileSrc(path);
+}
+
+const objectFit: Record<BoxFit, CSSProperties["objectFit"]> = {
+  cover: "cover",
+  contain: "contain",
+  fill: "fill",
+  fitWidth: "contain",
+  fitHeight: "contain",
+  none: "none",
+  scaleDown: "scale-down",
+};
+
+const maskSize: Record<BoxFit, string> = {
+  cover: "cover",
+  contain: "contain",
+  fill: "100% 100%",
+  fitWidth: "100% auto",
+  fitHeight: "auto 100%",
+  none: "auto",
+  scaleDown: "contain",
+};
+
+const svgAspect: Record<BoxFit, string> = {
+  cover: "xMidYMid slice",
+  contain: "xMidYMid meet",
+  fill: "none",
+  fitWidth: "xMidYMid meet",
+  fitHeight: "xMidYMid meet",
+  none: "xMidYMid meet",
+  scaleDown: "xMidYMid meet",
+};
+
+/** Network pictures that loaded once show at once the next time (the web view caches the bytes). */
+const loadedNetwork = new Set<string>();
+
+function px(v: number | undefined): string | undefined {
+  return v === undefined ? undefined : `${v}px`;
+}
+
+/**
+ * The one image view of the app: an asset, a network address, a local file or an SVG drawing,
+ * chosen from the form of `path`.
+ */
+export function VXImageView(props: VXImageViewProps) {
+  const { path, width, height, backgroundColor, radius, className } = props;
+  const content = path ? buildContent(props, path) : generatePlaceholder(props);
+  const style: CSSProperties = { width: px(width), height: px(height) };
+  if (backgroundColor) {
+    style.backgroundColor = backgroundColor;
+    style.borderRadius = px(radius ?? 0);
+  }
+  return (
+    <span className={[styles.view, className].filter(Boolean).join(" ")} style={style}>
+      {content}
+    </span>
+  );
+}
+
+function buildContent(props: VXImageViewProps, path: string): ReactNode {
+  switch (imageSourceOf(path)) {
+    case "svg":
+      return <SvgImage {...props} path={path} />;
+    case "asset":
+      return buildBitmap(props, VXAssets.url(path), "asset");
+    case "network":
+      return <NetworkImage {...props} path={path} />;
+    case "file":
+      return buildBitmap(props, fileUrl(path), "file");
+  }
+}
+
+function radiusStyle(radius: number | undefined): CSSProperties {
+  return radius === undefined ? {} : { borderRadius: `${radius}px`, overflow: "hidden" };
+}
+
+function generatePlaceholder(props: VXImageViewProps): ReactNode {
+  if (props.placeholder !== undefined) return props.placeholder;
+  return (
+    <span
+      className={styles.fill}
+      data-vx-image="placeholder"
+      style={{
+        width: px(props.width),
+        height: px(props.height),
+        backgroundColor: props.placeholderColor ?? "transparent",
+        borderRadius: `${props.radius ?? 0}px`,
+      }}
+    />
+  );
+}
+
+/** Asset and file pictures: a tint recolours the picture through it as a mask, keeping its alpha. */
+function buildBitmap(props: VXImageViewProps, url: string, kind: "asset" | "file"): ReactNode {
+  const fit = props.fit ?? "cover";
+  if (props.color) {
+    return (
+      <span
+        className={styles.fill}
+        data-vx-image={kind}
+        data-src={url}
+        style={{
+          ...radiusStyle(props.radius),
+          backgroundColor: props.color,
+          maskImage: `url("${url}")`,
+          WebkitMaskImage: `url("${url}")`,
+          maskSize: maskSize[fit],
+          WebkitMaskSize: maskSize[fit],
+          maskRepeat: "no-repeat",
+          WebkitMaskRepeat: "no-repeat",
+          maskPosition: "center",
+          WebkitMaskPosition: "center",
+        }}
+      />
+    );
+  }
+  return (
+    <img
+      className={styles.fill}
+      data-vx-image={kind}
+      src={url}
+      alt=""
+      draggable={false}
+      style={{ ...radiusStyle(props.radius), objectFit: objectFit[fit] }}
+    />
+  );
+}
+
+function NetworkImage(props: VXImageViewProps & { path: string }) {
+  const { path } = props;
+  const url = path.startsWith("file://") ? fileUrl(path) : path;
+  const [state, setState] = useState<"loading" | "loaded" | "failed">(() =>
+    loadedNetwork.has(url) ? "loaded" : "loading",
+  );
+  useEffect(() => {
+    setState(loadedNetwork.has(url) ? "loaded" : "loading");
+  }, [url]);
+  const fit = props.fit ?? "cover";
+  if (state === "failed") return <span className={styles.fill} data-vx-image="failed" />;
+  return (
+    <>
+      {state === "loading" && <span className={styles.layer}>{generatePlaceholder(props)}</span>}
+      <img
+        className={`${styles.fill} ${state === "loading" ? styles.hidden : ""}`}
+        data-vx-image="network"
+        src={url}
+        alt=""
+        draggable={false}
+        decoding="async"
+        style={{ ...radiusStyle(props.radius), objectFit: objectFit[fit] }}
+        onLoad={() => {
+          loadedNetwork.add(url);
+          setState("loaded");
+        }}
+        onError={() => setState("failed")}
+      />
+    </>
+  );
+}
+
+function SvgImage(props: VXImageViewProps & { path: string }) {
+  const { path } = props;
+  const origin = svgOriginOf(path);
+  const fit = props.fit ?? "contain";
+  const currentColor = props.color ?? props.svgColor ?? "#000";
+  const [markup, setMarkup] = useState(() => (origin === "asset" ? VXAssets.cachedSvg(path) : undefined));
+  const [missing, setMissing] = useState(false);
+  const box = useRef<HTMLSpanElement>(null);
+
+  useEffect(() => {
+    if (origin !== "asset") return;
+    let live = true;
+    VXAssets.loadSvg(path).then(
+      (text) => {
+        if (!live) return;
+        setMarkup(text);
+        setMissing(text === undefined);
+      },
+      () => live && setMissing(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [origin, path]);
+
+  // runs again once the markup is in the box
+  // biome-ignore lint/correctness/useExhaustiveDependencies: markup is the trigger
+  useLayoutEffect(() => {
+    const svg = box.current?.querySelector("svg");
+    if (svg) svg.setAttribute("preserveAspectRatio", svgAspect[fit]);
+  }, [markup, fit]);
+
+  if (origin !== "asset" || missing) {
+    // Drawings from the network or the file system go through an image element and are never
+    // inlined: their markup is not ours. An asset we do not bundle falls back to its URL.
+    const url = origin === "asset" ? VXAssets.url(path) : origin === "file" ? fileUrl(path) : path;
+    const src = path.startsWith("file:") ? fileUrl(path) : url;
+    return (
+      <img
+        className={styles.fill}
+        data-vx-image="svg"
+        src={src}
+        alt=""
+        draggable={false}
+        style={{ ...radiusStyle(props.radius), objectFit: objectFit[fit] }}
+      />
+    );
+  }
+  return (
+    <span
+      ref={box}
+      className={`${styles.fill} ${styles.svg}`}
+      data-vx-image="svg"
+      style={{ ...radiusStyle(props.radius), color: currentColor }}
+      // our own bundled drawing, inlined so that its currentColor follows the tint
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: trusted packaged asset only
+      dangerouslySetInnerHTML={markup === undefined ? undefined : { __html: markup }}
+    />
+  );
+}

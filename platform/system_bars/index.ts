@@ -1,0 +1,2 @@
+export { type SystemBarStyle, SystemBars, type SystemBarsLayer } from "./SystemBars";
+export { TextScale, type TextScaleLayer } from "./TextScale";
