@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ActiveListModel } from "@/biz/model/ActiveListModel";
+import { HomeRequest } from "../HomeRequest";
+import { HomeBloc } from "./HomeBloc";
+import { FetchActiveListEvent, FetchPrizeListEvent } from "./HomeEvent";
+import {
+  HomeActiveListResult,
+  HomeError,
+  HomeInitial,
+  HomePrizeListResult,
+  type HomeState,
+} from "./HomeState";
+
+vi.mock("../HomeRequest", () => ({ HomeRequest: { getActiveList: vi.fn(), getPrizeList: vi.fn() } }));
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const activity = { id: 1, title: "t", startTime: "2024-05-01 08:00:00", endTime: "2024-05-02 08:00:00" };
+
+let bloc: HomeBloc;
+let states: HomeState[];
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  bloc = new HomeBloc();
+  states = [];
+  bloc.stream.subscribe((s) => states.push(s));
+});
+afterEach(() => bloc.close());
+
+describe("HomeBloc", () => {
+  it("reads the activity list and the prize list into their results", async () => {
+    expect(bloc.state).toBeInstanceOf(HomeInitial);
+    vi.mocked(HomeRequest.getActiveList).mockResolvedValue([activity]);
+    vi.mocked(HomeRequest.getPrizeList).mockResolvedValue([{ prizeName: "糖" }]);
+    bloc.add(new FetchActiveListEvent(1));
+    bloc.add(new FetchPrizeListEvent(2, 9));
+    await flush();
+    expect(HomeRequest.getActiveList).toHaveBeenCalledWith(1);
+    expect(HomeRequest.getPrizeList).toHaveBeenCalledWith(2, 9);
+    const [active, prizes] = states as [HomeActiveListResult, HomePrizeListResult];
+    expect(active).toBeInstanceOf(HomeActiveListResult);
+    expect(active.list[0]).toBeInstanceOf(ActiveListModel);
+    expect(active.isRefresh).toBe(true);
+    expect(prizes).toBeInstanceOf(HomePrizeListResult);
+    expect(prizes.list[0]?.prizeName).toBe("糖");
+    expect(prizes.isRefresh).toBe(false);
+    expect(bloc.state).toBe(prizes);
+  });
+
+  it("an activity missing a required field turns the whole page into HomeError", async () => {
+    vi.mocked(HomeRequest.getActiveList).mockResolvedValue([activity, { id: 2, title: "t" }]);
+    bloc.add(new FetchActiveListEvent(2));
+    await flush();
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(HomeError);
+  });
+});
