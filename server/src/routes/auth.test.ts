@@ -132,16 +132,3 @@ describe("release and installer", () => {
     expect(ok.rawPayload.subarray(0, 2).toString()).toBe("PK");
   });
 });
-
-describe("roles waiting to be claimed", () => {
-  it("hands the waiting roles over once", async () => {
-    const { code } = await sendAndReadCode("13800000001");
-    const token = String(
-      (await api("POST", "/app/user/login", { body: { tel: "13800000001", verifyCode: code } })).data?.token,
-    );
-    const roles = [{ id: 5, roleName: "晨星", headImgUrl: "" }];
-    await app.inject({ method: "POST", url: "/__standin/waitingRoles", payload: { userId: 10001, roles } });
-    expect((await api("GET", "/app/user/receiveRole", { token })).data).toEqual(roles);
-    expect((await api("GET", "/app/user/receiveRole", { token })).data).toEqual([]);
-  });
-});

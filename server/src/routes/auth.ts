@@ -3,7 +3,7 @@ import type { RouteModule, StandIn } from "../context.ts";
 import { currentUserId, requestToken } from "../core/auth.ts";
 import { fail, ok } from "../core/envelope.ts";
 import { userInfoJson } from "../store/users.ts";
-import { AuthState, type PopUpNotice, type Release, type WaitingRole } from "./authState.ts";
+import { AuthState, type PopUpNotice, type Release } from "./authState.ts";
 
 const TEL = /^1[3-9]\d{9}$/;
 const NOT_SIGNED_IN = () => fail(1000, "请登录后使用！");
@@ -104,12 +104,6 @@ export const authRoutes: RouteModule = (app, ctx) => {
 
   app.get("/app/other/popUpNotif", async () => ok(state.notice ?? {}));
 
-  app.get("/app/user/receiveRole", async (req) => {
-    const user = userOf(req, ctx);
-    if (!user) return NOT_SIGNED_IN();
-    return ok(state.claimRoles(user.userId));
-  });
-
   app.get("/standin/auth/notice.svg", async (_req, reply) =>
     reply
       .type("image/svg+xml")
@@ -144,17 +138,6 @@ export const authRoutes: RouteModule = (app, ctx) => {
     state.notice = req.body && typeof req.body === "object" ? req.body : null;
     return { notice: state.notice };
   });
-
-  app.post<{ Body: { userId?: number; roles?: WaitingRole[] } }>(
-    "/__standin/waitingRoles",
-    async (req, reply) => {
-      const { userId, roles } = req.body ?? {};
-      if (typeof userId !== "number" || !Array.isArray(roles))
-        return reply.code(400).send({ error: "userId, roles" });
-      state.waitingRoles.set(userId, roles);
-      return { ok: true };
-    },
-  );
 };
 
 declare module "fastify" {

@@ -1,4 +1,4 @@
-/** A role waiting to be claimed by its user (what "/app/user/receiveRole" hands over). */
+/** A role waiting for its user; the domain state's waiting copies are what "/app/user/receiveRole" hands over. */
 export interface WaitingRole {
   id: number;
   roleName: string;
@@ -25,7 +25,7 @@ export interface PopUpNotice {
 
 /**
  * State of the sign-in area that is not part of the user records: SMS codes sent, the offered
- * release, the pop-up notice and roles waiting to be claimed. Reset with the stand-in.
+ * release and the pop-up notice. Reset with the stand-in.
  */
 export class AuthState {
   /** last code sent per phone number */
@@ -33,6 +33,7 @@ export class AuthState {
   release: Release;
   /** null: the server has no notice */
   notice: PopUpNotice | null = null;
+  /** kept empty: read by the holdings routes when another area serves the role claim */
   waitingRoles = new Map<number, WaitingRole[]>();
 
   constructor(private readonly installedBuild: number) {
@@ -59,13 +60,6 @@ export class AuthState {
     if (sent === undefined || sent !== code) return false;
     this.smsCodes.delete(tel);
     return true;
-  }
-
-  /** Hands over (and forgets) the roles waiting for the user. */
-  claimRoles(userId: number): WaitingRole[] {
-    const roles = this.waitingRoles.get(userId) ?? [];
-    this.waitingRoles.delete(userId);
-    return roles;
   }
 
   private defaultRelease(): Release {
