@@ -1,5 +1,5 @@
 import { NetUtils } from "@network_core";
-import { SPHelper, VXLog } from "@re_duvi_dad";
+import { SPHelper, SPKeys, VXLog } from "@re_duvi_dad";
 import { AppData } from "@/base/AppData";
 import { API } from "@/biz/api/API";
 import { ActiveReadyModel } from "@/biz/model/ActiveReadyModel";
@@ -131,7 +131,7 @@ export class HomeRequest {
         {
           keyword,
           pageType,
-          actionUserId: SPHelper.getInt("userId"),
+          actionUserId: SPHelper.getInt(SPKeys.userId),
           objId,
           interface: interfaceName,
           paramsData,
