@@ -147,7 +147,7 @@ async function answerScripted(a: NextAnswer, req: FastifyRequest, reply: Fastify
   if (a.body !== undefined) {
     reply.type(a.contentType ?? "text/plain; charset=utf-8").send(a.body);
   } else {
-    reply.send({ code: a.code ?? 200, msg: a.msg ?? "success", data: a.data ?? null });
+    reply.send({ code: a.code ?? 200, msg: "msg" in a ? a.msg : "success", data: a.data ?? null });
   }
   return true;
 }

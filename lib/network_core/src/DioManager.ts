@@ -1,6 +1,12 @@
+import { recordPlatformCall } from "@platform";
+import { VXLog } from "@re_duvi_dad";
 import { BaseResp } from "./BaseResp";
 import { Code } from "./Code";
-import type { Interceptor } from "./Interceptor";
+import { downloadTo, isSafeFilePath } from "./Download";
+import { sendHttp } from "./HttpTransport";
+import type { Interceptor, NetError, RequestOptions } from "./Interceptor";
+import { type Outcome, runChain } from "./InterceptorChain";
+import { type LogHooks, LogsInterceptor } from "./interceptors/LogsInterceptor";
 import type { ProgressCallback } from "./NetUtils";
 import { RequestMethod } from "./RequestMethod";
 
@@ -13,48 +19,215 @@ export interface TimeOuts {
 
 export const DEFAULT_TIMEOUTS: Readonly<TimeOuts> = { connectMs: 30_000, sendMs: 30_000, receiveMs: 60_000 };
 
-const NOT_INITIALISED = "必须先调用DioManager().initNetLib(xxx),进行初始化！！！";
+export const NOT_INITIALISED = "必须先调用DioManager().initNetLib(xxx),进行初始化！！！";
+
+export const FailureText = {
+  connectionTimeout: "连接超时,请稍后再试!",
+  receiveTimeout: "接收超时,请稍后再试!",
+  sendTimeout: "发送超时,请稍后再试!",
+  connectionError: "网络连接错误，请检查网络",
+  unknown: "网络请求未知错误，请检查网络",
+  cancel: "请求取消,稍后再试！",
+  failed: "请求失败,稍后再试！",
+} as const;
+
+const HEAD_REFUSED = "暂不支持！！! 遇到后欢迎来完善！！";
+const METHOD_REFUSED = "暂不支持！！!遇到后欢迎来完善！！";
+
+/** "PROXY host:port;" per entry, in list order, or "DIRECT" without a list. */
+export function proxyRuleOf(proxies: readonly string[] | null | undefined): string {
+  return proxies && proxies.length > 0 ? proxies.map((p) => `PROXY ${p};`).join("") : "DIRECT";
+}
+
+/** Why an answer that arrived cannot be read; reported as an other error. */
+class UnreadableAnswer extends Error {
+  override name = "UnreadableAnswer";
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+const textForm = (v: unknown): string =>
+  typeof v === "object" && v !== null ? JSON.stringify(v) : String(v);
+
+/** A text body is read as JSON first; one that does not parse makes the answer unreadable. */
+function jsonOf(body: unknown): unknown {
+  if (typeof body !== "string") return body;
+  try {
+    return JSON.parse(body);
+  } catch (e) {
+    throw new UnreadableAnswer(`answer is not JSON: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+function integerCode(v: unknown): number {
+  if (typeof v === "number" && Number.isInteger(v)) return v;
+  throw new UnreadableAnswer(`answer code is not an integer: ${textForm(v)}`);
+}
 
 /** The one HTTP client of the app: its interceptor chain, time-outs and proxy rule. */
 export class DioManagerCore {
   private interceptors: Interceptor[] = [];
   private initialised = false;
   private proxies: string[] | null = null;
+  private rule = "DIRECT";
+  private successCode = 0;
   private timeouts: TimeOuts = { ...DEFAULT_TIMEOUTS };
+  private hooks: LogHooks = { d: () => {}, record: () => {}, e: () => {} };
 
   get isInitialised(): boolean {
     return this.initialised;
   }
 
+  /** The proxy rule of this run; the browser build cannot apply it, so it is only recorded there. */
+  get proxyRule(): string {
+    return this.rule;
+  }
+
+  /** The interceptors in chain order, the logging step last (a copy). */
+  get chain(): readonly Interceptor[] {
+    return [...this.interceptors];
+  }
+
   initNetLib(interceptors: Interceptor[], proxies?: string[] | null): void {
     if (this.initialised) return;
+    this.successCode = 200;
     Code.success = 200;
-    this.interceptors = [...interceptors];
+    this.hooks = {
+      d: (m) => VXLog.d(m),
+      record: (m) => VXLog.record(m),
+      e: (m) => VXLog.e(m),
+    };
+    this.interceptors = [...interceptors, new LogsInterceptor(this.hooks)];
     this.proxies = proxies && proxies.length > 0 ? [...proxies] : null;
+    this.rule = proxyRuleOf(this.proxies);
+    recordPlatformCall("http", "setProxyRule", this.rule);
+    this.hooks.d(`proxy rule: ${this.rule}`);
     this.initialised = true;
   }
 
   async request<T = unknown>(
-    _params: Record<string, unknown> | null,
-    _url: string,
-    _opts: { method?: RequestMethod } = {},
+    params: Record<string, unknown> | null | undefined,
+    url: string,
+    { method = RequestMethod.get }: { method?: RequestMethod } = {},
   ): Promise<BaseResp<T>> {
     this.checkInitialised();
-    return new BaseResp<T>(-999, "请求失败,稍后再试！");
+    const t = { ...this.timeouts };
+    if (method === RequestMethod.head) return this.otherError(new Error(HEAD_REFUSED));
+    if (method !== RequestMethod.get && method !== RequestMethod.post && method !== RequestMethod.delete) {
+      return this.otherError(new Error(METHOD_REFUSED));
+    }
+    const isGet = method === RequestMethod.get;
+    const hasBody = !isGet && params !== null && params !== undefined;
+    const options = this.newOptions(method.toUpperCase(), url, "json", {
+      query: isGet && params ? { ...params } : {},
+      body: hasBody ? params : undefined,
+      headers: hasBody ? { "content-type": "application/json" } : {},
+    });
+    const outcome = await runChain(this.interceptors, options, (o) => sendHttp(o, t));
+    return this.toBaseResp<T>(outcome, (body) => {
+      const json = jsonOf(body);
+      if (!isObject(json)) return new BaseResp<T>(this.successCode, "", json as T);
+      const msg = json.msg === undefined || json.msg === null ? undefined : textForm(json.msg);
+      return new BaseResp<T>(integerCode(json.code), msg, json.data as T);
+    });
   }
 
-  async uploadFileByFormData<T = unknown>(_form: FormData, _url: string): Promise<BaseResp<T>> {
+  async uploadFileByFormData<T = unknown>(form: FormData, url: string): Promise<BaseResp<T>> {
     this.checkInitialised();
-    return new BaseResp<T>(-999, "请求失败,稍后再试！");
+    const t = { ...this.timeouts };
+    // no content type of our own: the platform writes multipart/form-data with its boundary
+    const options = this.newOptions("POST", url, "json", { body: form });
+    const outcome = await runChain(this.interceptors, options, (o) => sendHttp(o, t));
+    return this.toBaseResp<T>(outcome, (body) => {
+      const json = jsonOf(body);
+      if (!isObject(json)) return new BaseResp<T>(this.successCode, "", json as T);
+      const code = "code" in json ? integerCode(json.code) : this.successCode;
+      let msg = "";
+      if ("msg" in json) {
+        if (typeof json.msg !== "string")
+          throw new UnreadableAnswer(`answer msg is not a text: ${textForm(json.msg)}`);
+        msg = json.msg;
+      }
+      return new BaseResp<T>(code, msg, ("data" in json ? json.data : json) as T);
+    });
   }
 
   async downloadFile(
-    _url: string,
-    _path: string,
-    _onReceiveProgress: ProgressCallback | null,
+    url: string,
+    path: string,
+    onReceiveProgress: ProgressCallback | null,
   ): Promise<boolean> {
     this.checkInitialised();
+    const t = { ...this.timeouts };
+    if (!isSafeFilePath(path)) {
+      this.hooks.e(`download refused, path outside its folder: ${path}`);
+      return false;
+    }
+    const options = this.newOptions("GET", url, "bytes", {});
+    try {
+      const outcome = await runChain(this.interceptors, options, (o) =>
+        downloadTo(o, path, t, onReceiveProgress),
+      );
+      if (outcome.ok) return true;
+      this.hooks.e(outcome.error.toString());
+    } catch (e) {
+      this.hooks.e(String(e));
+    }
     return false;
+  }
+
+  private newOptions(
+    method: string,
+    url: string,
+    responseKind: RequestOptions["responseKind"],
+    o: Partial<Pick<RequestOptions, "query" | "body" | "headers">>,
+  ): RequestOptions {
+    return {
+      method,
+      url,
+      query: o.query ?? {},
+      body: o.body,
+      headers: o.headers ?? {},
+      extra: {},
+      responseKind,
+    };
+  }
+
+  private toBaseResp<T>(outcome: Outcome, read: (body: unknown) => BaseResp<T>): BaseResp<T> {
+    if (!outcome.ok) return this.failure<T>(outcome.error);
+    try {
+      return read(outcome.response.body);
+    } catch (e) {
+      return this.otherError<T>(e);
+    }
+  }
+
+  private failure<T>(error: NetError): BaseResp<T> {
+    switch (error.type) {
+      case "connectionTimeout":
+      case "receiveTimeout":
+      case "sendTimeout":
+      case "connectionError":
+      case "unknown":
+        return new BaseResp<T>(-1, FailureText[error.type]);
+      case "cancel":
+        return new BaseResp<T>(
+          Code.cancel,
+          error.message || error.response?.statusText || FailureText.cancel,
+        );
+      case "badResponse":
+      case "badCertificate":
+        return new BaseResp<T>(
+          error.response?.status ?? -999,
+          error.response?.statusText || error.message || FailureText.failed,
+        );
+    }
+  }
+
+  private otherError<T>(e: unknown): BaseResp<T> {
+    this.hooks.e(`other error:${e instanceof Error ? e.message : String(e)}`);
+    return new BaseResp<T>(-999, FailureText.failed);
   }
 
   private checkInitialised(): void {
@@ -70,11 +243,13 @@ export class DioManagerCore {
   resetForTests(): void {
     this.interceptors = [];
     this.proxies = null;
+    this.rule = "DIRECT";
     this.initialised = false;
+    this.successCode = 0;
     this.timeouts = { ...DEFAULT_TIMEOUTS };
+    this.hooks = { d: () => {}, record: () => {}, e: () => {} };
     Code.success = 0;
   }
 }
 
 export const DioManager = new DioManagerCore();
-void RequestMethod;

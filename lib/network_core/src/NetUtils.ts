@@ -1,26 +1,24 @@
 import type { BaseResp } from "./BaseResp";
-
-// Placeholder front: the HTTP client core replaces these bodies. The signatures are final.
-const notReady = (): never => {
-  throw new Error("必须先调用DioManager().initNetLib(xxx),进行初始化！！！");
-};
+import { DioManager } from "./DioManager";
+import { RequestMethod } from "./RequestMethod";
 
 export type Params = Record<string, unknown>;
 export type ProgressCallback = (received: number, total: number) => void;
 
+/** The static front of the HTTP client core that request classes and screens call. */
 export class NetUtils {
-  static async get<T = unknown>(_url: string, _opts: { params?: Params | null } = {}): Promise<BaseResp<T>> {
-    return notReady();
+  static get<T = unknown>(url: string, { params }: { params?: Params | null } = {}): Promise<BaseResp<T>> {
+    return DioManager.request<T>(params ?? null, url, { method: RequestMethod.get });
   }
   /** body first, URL second */
-  static async post<T = unknown>(_body: Params | null, _url: string): Promise<BaseResp<T>> {
-    return notReady();
+  static post<T = unknown>(body: Params | null, url: string): Promise<BaseResp<T>> {
+    return DioManager.request<T>(body, url, { method: RequestMethod.post });
   }
-  static async uploadFileByFormData<T = unknown>(_form: FormData, _url: string): Promise<BaseResp<T>> {
-    return notReady();
+  static uploadFileByFormData<T = unknown>(form: FormData, url: string): Promise<BaseResp<T>> {
+    return DioManager.uploadFileByFormData<T>(form, url);
   }
   /** file path first, URL last */
-  static async download(_path: string, _onProgress: ProgressCallback | null, _url: string): Promise<boolean> {
-    return notReady();
+  static download(path: string, onProgress: ProgressCallback | null, url: string): Promise<boolean> {
+    return DioManager.downloadFile(url, path, onProgress);
   }
 }

@@ -1,0 +1,328 @@
+import axios, { type AxiosProgressEvent, type AxiosRequestConfig, isAxiosError } from "axios";
+import type { TimeOuts } from "./DioManager";
+import { type HeadersMap, NetError, type NetErrorType, type RequestOptions } from "./Interceptor";
+import type { Outcome } from "./InterceptorChain";
+
+export type ProgressSink = (received: number, total: number) => void;
+
+/** Query parameters as the URL carries them: repeated keys for lists, "" for null. */
+export function queryPairs(query: Record<string, unknown>): Array<[string, string]> {
+  const pairs: Array<[string, string]> = [];
+  const text = (v: unknown): string => {
+    if (v === null || v === undefined) return "";
+    if (typeof v === "object") return JSON.stringify(v);
+    return String(v);
+  };
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined) continue;
+    if (Array.isArray(value)) for (const item of value) pairs.push([key, text(item)]);
+    else pairs.push([key, text(value)]);
+  }
+  return pairs;
+}
+
+export function urlWithQuery(url: string, query: Record<string, unknown>): string {
+  const pairs = queryPairs(query);
+  if (pairs.length === 0) return url;
+  const encoded = pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join("&");
+  return `${url}${url.includes("?") ? "&" : "?"}${encoded}`;
+}
+
+const CONNECTION_CODES = new Set([
+  "ERR_NETWORK",
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "EPIPE",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+  "EHOSTDOWN",
+  "ENETDOWN",
+]);
+
+const CERTIFICATE_CODES = new Set([
+  "CERT_HAS_EXPIRED",
+  "CERT_NOT_YET_VALID",
+  "CERT_UNTRUSTED",
+  "CERT_SIGNATURE_FAILURE",
+  "DEPTH_ZERO_SELF_SIGNED_CERT",
+  "SELF_SIGNED_CERT_IN_CHAIN",
+  "UNABLE_TO_GET_ISSUER_CERT",
+  "UNABLE_TO_GET_ISSUER_CERT_LOCALLY",
+  "UNABLE_TO_VERIFY_LEAF_SIGNATURE",
+  "ERR_TLS_CERT_ALTNAME_INVALID",
+]);
+
+function errorCode(e: unknown): string | undefined {
+  if (typeof e !== "object" || e === null) return undefined;
+  const own = "code" in e && typeof e.code === "string" ? e.code : undefined;
+  if (own && own !== "ERR_BAD_REQUEST" && own !== "ERR_BAD_RESPONSE") {
+    // axios wraps node's errors; the socket's own code says more than axios' summary
+    const inner = "cause" in e ? errorCode(e.cause) : undefined;
+    return inner && (CONNECTION_CODES.has(inner) || CERTIFICATE_CODES.has(inner)) ? inner : own;
+  }
+  return "cause" in e ? errorCode(e.cause) : own;
+}
+
+function classify(e: unknown): NetErrorType {
+  const code = errorCode(e);
+  if (code && CERTIFICATE_CODES.has(code)) return "badCertificate";
+  if (code && CONNECTION_CODES.has(code)) return "connectionError";
+  return "unknown";
+}
+
+const isJsonType = (contentType: string) => /[/+]json\b/i.test(contentType);
+
+function plainHeaders(h: unknown): HeadersMap {
+  const out: HeadersMap = {};
+  if (typeof h !== "object" || h === null) return out;
+  const source: unknown = "toJSON" in h && typeof h.toJSON === "function" ? h.toJSON() : h;
+  if (typeof source !== "object" || source === null) return out;
+  for (const [k, v] of Object.entries(source)) {
+    if (v === undefined || v === null) continue;
+    out[k.toLowerCase()] = Array.isArray(v) ? v.join(", ") : String(v);
+  }
+  return out;
+}
+
+function toBytes(data: unknown): Uint8Array {
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return new Uint8Array(0);
+}
+
+/** A JSON text that says it is JSON becomes its value; anything else stays text. */
+export function decodeBody(text: string, contentType: string): unknown {
+  if (!isJsonType(contentType)) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+// ---- seeing the connection -------------------------------------------------------------------
+//
+// Browsers show nothing of a connection except that its bytes move, so there the connect phase
+// ends with the first progress of the request body (requests without a body wait under the receive
+// time-out). Under Node the request and its socket tell, through an agent of our own per request.
+
+interface WireSignals {
+  connected(): void;
+  bodySent(): void;
+}
+
+interface Wire {
+  agents: Pick<AxiosRequestConfig, "httpAgent" | "httpsAgent">;
+  /** bytes written to the socket so far */
+  written(): number;
+}
+
+type Listener = (...args: unknown[]) => void;
+interface EmitterLike {
+  once(event: string, listener: Listener): unknown;
+}
+const isEmitter = (v: unknown): v is EmitterLike =>
+  typeof v === "object" && v !== null && "once" in v && typeof v.once === "function";
+
+interface NodeAgentLike {
+  addRequest: (req: unknown, ...rest: unknown[]) => unknown;
+}
+type NodeAgentClass = new (opts: { keepAlive: boolean }) => NodeAgentLike;
+
+function nodeAgentClass(id: string): NodeAgentClass | undefined {
+  const proc: unknown = Reflect.get(globalThis, "process");
+  if (typeof proc !== "object" || proc === null) return undefined;
+  const load: unknown = Reflect.get(proc, "getBuiltinModule");
+  if (typeof load !== "function") return undefined;
+  const mod: unknown = load.call(proc, id);
+  if (typeof mod !== "object" || mod === null) return undefined;
+  const agent: unknown = Reflect.get(mod, "Agent");
+  return typeof agent === "function" ? (agent as NodeAgentClass) : undefined;
+}
+
+function nodeWire(signals: WireSignals): Wire | null {
+  const Http = nodeAgentClass("node:http");
+  const Https = nodeAgentClass("node:https");
+  if (!Http || !Https) return null;
+  let socket: unknown;
+  const watch = (agent: NodeAgentLike) => {
+    const add = agent.addRequest.bind(agent);
+    agent.addRequest = (req: unknown, ...rest: unknown[]) => {
+      if (isEmitter(req)) {
+        req.once("finish", () => signals.bodySent());
+        req.once("socket", (s: unknown) => {
+          socket = s;
+          if (Reflect.get(Object(s), "connecting") === false) signals.connected();
+          else if (isEmitter(s)) s.once("connect", () => signals.connected());
+        });
+      }
+      return add(req, ...rest);
+    };
+    return agent;
+  };
+  return {
+    agents: {
+      httpAgent: watch(new Http({ keepAlive: false })),
+      httpsAgent: watch(new Https({ keepAlive: false })),
+    },
+    written: () => {
+      const n: unknown = socket === undefined ? 0 : Reflect.get(Object(socket), "bytesWritten");
+      return typeof n === "number" ? n : 0;
+    },
+  };
+}
+
+// ---- the phases and their time-outs ----------------------------------------------------------
+
+type Phase = "connecting" | "sending" | "receiving" | "done";
+
+/**
+ * Connect: until the connection is seen. Send: while the body goes out, each progress restarting
+ * the clock. Receive: from the end of the body until the answer is complete, each received chunk
+ * restarting the clock.
+ */
+class PhaseClock {
+  private phase: Phase = "connecting";
+  private sentAll = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private lastWritten = 0;
+  /** where the platform counts written bytes itself (Node), the send clock asks it when it runs out */
+  written: (() => number) | undefined;
+
+  constructor(
+    private readonly t: TimeOuts,
+    private readonly hasBody: boolean,
+    private readonly onTimeout: (type: NetErrorType) => void,
+  ) {}
+
+  start(connectionVisible: boolean): void {
+    this.arm(connectionVisible ? "connecting" : "receiving");
+  }
+
+  connected(): void {
+    if (this.phase === "connecting") this.arm(this.hasBody && !this.sentAll ? "sending" : "receiving");
+  }
+
+  bodySent(): void {
+    this.sentAll = true;
+    if (this.phase === "sending") this.arm("receiving");
+  }
+
+  /** browsers: progress of the body, which implies the connection */
+  uploaded(loaded: number, total: number | undefined): void {
+    if (this.phase === "connecting") this.connected();
+    if (total !== undefined && total > 0 && loaded >= total) this.bodySent();
+    else if (this.phase === "sending") this.arm("sending");
+  }
+
+  received(): void {
+    if (this.phase !== "done") this.arm("receiving");
+  }
+
+  stop(): void {
+    this.phase = "done";
+    clearTimeout(this.timer);
+  }
+
+  private expired(phase: Exclude<Phase, "done">, type: NetErrorType): void {
+    if (phase === "sending" && this.written) {
+      const now = this.written();
+      if (now > this.lastWritten) {
+        this.lastWritten = now;
+        this.arm("sending");
+        return;
+      }
+    }
+    this.phase = "done";
+    this.onTimeout(type);
+  }
+
+  private arm(phase: Exclude<Phase, "done">): void {
+    clearTimeout(this.timer);
+    this.phase = phase;
+    const [ms, type]: [number, NetErrorType] =
+      phase === "connecting"
+        ? [this.t.connectMs, "connectionTimeout"]
+        : phase === "sending"
+          ? [this.t.sendMs, "sendTimeout"]
+          : [this.t.receiveMs, "receiveTimeout"];
+    if (phase === "sending" && this.written) this.lastWritten = Math.max(this.lastWritten, this.written());
+    this.timer = setTimeout(() => this.expired(phase, type), ms);
+  }
+}
+
+const TIMEOUT_TEXT: Partial<Record<NetErrorType, string>> = {
+  connectionTimeout: "connect timeout",
+  sendTimeout: "send timeout",
+  receiveTimeout: "receive timeout",
+};
+
+/**
+ * Sends one request with axios and yields its answer, whatever the status, or the transport's
+ * failure. Never throws.
+ */
+export async function sendHttp(
+  options: RequestOptions,
+  timeouts: TimeOuts,
+  onReceiveProgress?: ProgressSink | null,
+): Promise<Outcome> {
+  const controller = new AbortController();
+  let timedOut: NetErrorType | undefined;
+  const hasBody = options.body !== undefined && options.body !== null;
+  const clock = new PhaseClock(timeouts, hasBody, (type) => {
+    timedOut = type;
+    controller.abort();
+  });
+  const wire = nodeWire({ connected: () => clock.connected(), bodySent: () => clock.bodySent() });
+  clock.written = wire?.written;
+  const bytes = options.responseKind === "bytes";
+
+  const config: AxiosRequestConfig = {
+    url: urlWithQuery(options.url, options.query),
+    method: options.method,
+    headers: { ...options.headers },
+    data: hasBody ? options.body : undefined,
+    responseType: bytes ? "arraybuffer" : "text",
+    transformResponse: [(d: unknown) => d],
+    validateStatus: () => true,
+    signal: controller.signal,
+    timeout: 0,
+    proxy: false,
+    ...(wire?.agents ?? {}),
+    // under Node the body is read long before it is written: there only the socket's counts hold
+    onUploadProgress: wire ? undefined : (e: AxiosProgressEvent) => clock.uploaded(e.loaded, e.total),
+    onDownloadProgress: (e: AxiosProgressEvent) => {
+      clock.received();
+      onReceiveProgress?.(e.loaded, e.total ?? -1);
+    },
+  };
+
+  clock.start(wire !== null || hasBody);
+  try {
+    const res = await axios.request(config);
+    const headers = plainHeaders(res.headers);
+    const body = bytes
+      ? toBytes(res.data)
+      : decodeBody(
+          typeof res.data === "string" ? res.data : String(res.data ?? ""),
+          headers["content-type"] ?? "",
+        );
+    return {
+      ok: true,
+      response: { status: res.status, statusText: res.statusText ?? "", body, headers, request: options },
+    };
+  } catch (e) {
+    const type = timedOut ?? classify(e);
+    const message = timedOut
+      ? TIMEOUT_TEXT[timedOut]
+      : isAxiosError(e) || e instanceof Error
+        ? e.message
+        : String(e);
+    return { ok: false, error: new NetError({ type, request: options, message, cause: e }) };
+  } finally {
+    clock.stop();
+  }
+}
