@@ -47,7 +47,7 @@ export {
   PageTransitionEffects,
   RippleClipper,
   type RippleDirection,
-  type Size,
+  type Size as TransitionSize,
   TransitionEffect,
   transitionEffect,
 } from "./transitions/TransitionEffect";

@@ -1,0 +1,1 @@
+export { AppExit, type AppExitLayer } from "./AppExit";

@@ -1,0 +1,3 @@
+export { LoginEvent } from "./LoginEvent";
+export { RefreshEvent } from "./RefreshEvent";
+export { RefreshMineEvent } from "./RefreshMineEvent";

@@ -1,0 +1,238 @@
+import { registerE2E } from "@platform";
+import { AppExit } from "@platform/exit";
+import {
+  AppNavigator,
+  AppNavigatorObserver,
+  type RouteEntry,
+  type RouteEntryInit,
+  setExitHandler,
+  setRootNavigator,
+  systemBack,
+} from "@vx_ui_lib";
+import { type ComponentType, createElement } from "react";
+import { AccountManager } from "@/auth/AccountManager";
+import { AppData } from "@/base/AppData";
+import { appTransitionPage, OpenSlideZoomLeftPageTransitionsBuilder } from "./animation/AppTransitionPage";
+import type { AppRoute, RouterState } from "./core/AppRoute";
+import { RoutePage } from "./core/RoutePage";
+import { ErrorPage } from "./ErrorPage";
+import { buildLocation, parseLocation, type QueryValue } from "./RouteQuery";
+import { routeTable } from "./routeTable";
+
+/** The paths a signed-out user may open, compared exactly. */
+export const openPaths: ReadonlySet<string> = new Set([
+  "/",
+  "/login",
+  "/browser",
+  "/browserWeb",
+  "/mainTabPage",
+  "/mainTabPage/tabRoleDetailPage",
+  "/mainTabPage/setPage",
+  "/mainTabPage/servicePage",
+  "/mainTabPage/upgradePage",
+  "/mainTabPage/roleDetailPage",
+]);
+
+interface Match {
+  route: AppRoute;
+  parent?: AppRoute;
+  fullPath: string;
+}
+
+const MAX_REDIRECTS = 5;
+
+/**
+ * The app's router: the route table over the root navigator, the login guard, the error page, and
+ * go / push / replace / pop by location.
+ */
+export class AppRouterClass {
+  readonly initialLocation = "/";
+  readonly navigator = new AppNavigator();
+  readonly observer = new AppNavigatorObserver();
+  /** for code without a page of its own: `AppRouter.navigatorKey.currentState` is the root navigator */
+  readonly navigatorKey: { readonly currentState: AppNavigator };
+  private readonly byFullPath = new Map<string, Match>();
+  private readonly fullPathByName = new Map<string, string>();
+  private readonly e2eRoutes = new Map<string, ComponentType>();
+  private started = false;
+
+  constructor(readonly routes: readonly AppRoute[] = routeTable) {
+    this.navigatorKey = { currentState: this.navigator };
+    this.navigator.addObserver(this.observer);
+    for (const route of routes) {
+      this.index(route, route.path);
+      for (const child of route.routes) this.index(child, `${route.path}/${child.path}`, route);
+    }
+  }
+
+  private index(route: AppRoute, fullPath: string, parent?: AppRoute) {
+    this.byFullPath.set(fullPath, parent ? { route, parent, fullPath } : { route, fullPath });
+    this.fullPathByName.set(route.name, fullPath);
+  }
+
+  /** The full path of the route a location matches, or "" when it matches none. */
+  matchedFullPath(location: string): string {
+    const { path } = parseLocation(location);
+    return this.byFullPath.has(path) || this.e2eRoutes.has(path) ? path : "";
+  }
+
+  /** Consulted for every navigation: the location to go to instead, or undefined to let it through. */
+  authGuard(location: string): string | undefined {
+    const fullPath = this.matchedFullPath(location);
+    // biome-ignore lint/suspicious/noConsole: the guard's console line is part of the app's diagnostics
+    console.log(`!!!!!!!!!${fullPath}`);
+    if (openPaths.has(fullPath) || this.e2eRoutes.has(fullPath)) return undefined;
+    if (AccountManager.isLogin()) return undefined;
+    return this.namedLocation("Login", { targetPath: location });
+  }
+
+  /** The location of a named route with text query parameters. */
+  namedLocation(name: string, query: Readonly<Record<string, QueryValue>> = {}): string {
+    const fullPath = this.fullPathByName.get(name);
+    if (fullPath === undefined) throw new Error(`no route named ${name}`);
+    return buildLocation(fullPath, query);
+  }
+
+  /** The pages a location stands for, after the guard: the child's parent first for a go. */
+  private resolve(location: string, withParent: boolean): RouteEntryInit[] {
+    let target = location;
+    for (let i = 0; i <= MAX_REDIRECTS; i++) {
+      const redirect = this.authGuard(target);
+      if (redirect === undefined) return this.pagesFor(target, withParent);
+      target = redirect;
+    }
+    return [this.errorPage(target)];
+  }
+
+  private pagesFor(location: string, withParent: boolean): RouteEntryInit[] {
+    const { path, query } = parseLocation(location);
+    const e2e = this.e2eRoutes.get(path);
+    if (e2e) return [{ kind: "page", name: path, location, render: () => createElement(e2e) }];
+    const match = this.byFullPath.get(path);
+    if (!match) return [this.errorPage(location)];
+    const state: RouterState = { location, fullPath: match.fullPath, query };
+    const page = match.route.buildPage(state);
+    if (!withParent || !match.parent) return [page];
+    const parentState: RouterState = { location: match.parent.path, fullPath: match.parent.path, query: {} };
+    return [match.parent.buildPage(parentState), page];
+  }
+
+  /** The error page of a location that matches no route; it is no route of the table, so unnamed. */
+  private errorPage(location: string): RouteEntryInit {
+    return {
+      kind: "page",
+      location,
+      render: () =>
+        createElement(
+          RoutePage,
+          { transparent: false, keyboardDismissOnTap: false, resizeToAvoidBottomInset: false },
+          createElement(ErrorPage, { location, production: AppData.isOnlineEnv, onHome: () => this.go("/") }),
+        ),
+      settings: appTransitionPage({
+        transitionType: OpenSlideZoomLeftPageTransitionsBuilder.transitionType,
+        opaque: true,
+      }),
+    };
+  }
+
+  /**
+   * The stack becomes the pages of the location. Pages already standing at the bottom for the same
+   * route stay with their state (the main tab screen only receives its new tab index).
+   */
+  go(location: string): void {
+    const pages = this.resolve(location, true);
+    const current = this.navigator.entries;
+    const targets: Array<RouteEntry | RouteEntryInit> = [];
+    let keeping = true;
+    pages.forEach((page, i) => {
+      const existing = current[i];
+      const same =
+        keeping &&
+        existing !== undefined &&
+        existing.kind === "page" &&
+        page.name !== undefined &&
+        existing.name === page.name &&
+        (i === 0 || existing.location === page.location);
+      if (same) {
+        if (existing.location !== page.location)
+          existing.update({ location: page.location, render: page.render });
+        targets.push(existing);
+      } else {
+        keeping = false;
+        targets.push(page);
+      }
+    });
+    this.navigator.resetTo(targets);
+  }
+
+  /** Lays the location's page on top; settles with the value the page is popped with, or none. */
+  push<T = unknown>(location: string): Promise<T | undefined> {
+    const [page] = this.resolve(location, false);
+    return this.navigator.push<T>(page!);
+  }
+
+  /** The location's page takes the place of the top page. */
+  replace<T = unknown>(location: string): Promise<T | undefined> {
+    const [page] = this.resolve(location, false);
+    return this.navigator.replace<T>(page!);
+  }
+
+  pop<T = unknown>(result?: T): boolean {
+    return this.navigator.pop(result);
+  }
+
+  canPop(): boolean {
+    return this.navigator.canPop();
+  }
+
+  goNamed(name: string, query?: Readonly<Record<string, QueryValue>>): void {
+    this.go(this.namedLocation(name, query));
+  }
+
+  pushNamed<T = unknown>(name: string, query?: Readonly<Record<string, QueryValue>>): Promise<T | undefined> {
+    return this.push<T>(this.namedLocation(name, query));
+  }
+
+  replaceNamed<T = unknown>(
+    name: string,
+    query?: Readonly<Record<string, QueryValue>>,
+  ): Promise<T | undefined> {
+    return this.replace<T>(this.namedLocation(name, query));
+  }
+
+  /** The back key: overlays, dialogs, the page's interceptors, pop, leave. */
+  systemBack(): void {
+    systemBack(this.navigator);
+  }
+
+  /** Test builds only: a page at `path` outside the table (a gallery of views), open to everyone. */
+  registerE2ERoute(path: string, component: ComponentType): void {
+    if (import.meta.env.VITE_E2E !== "1") return;
+    this.e2eRoutes.set(path, component);
+  }
+
+  /** Shows the initial location and starts listening to the back key; returns the stop. */
+  start(): () => void {
+    setRootNavigator(this.navigator);
+    setExitHandler(() => AppExit.exitApp());
+    if (!this.started) {
+      this.started = true;
+      this.go(this.initialLocation);
+    }
+    const stopBack = AppExit.onBackButton(() => this.systemBack());
+    if (import.meta.env.VITE_E2E === "1") {
+      registerE2E({
+        stack: () => this.navigator.entries.map((e) => e.location ?? e.name ?? e.kind),
+        go: (location: string) => this.go(location),
+        push: (location: string) => {
+          void this.push(location);
+        },
+        back: () => this.systemBack(),
+      });
+    }
+    return stopBack;
+  }
+}
+
+export const AppRouter = new AppRouterClass();
+setRootNavigator(AppRouter.navigator);

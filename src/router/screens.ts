@@ -1,0 +1,149 @@
+import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import type { QueryMap } from "./RouteQuery";
+
+/** One record of the image preview: the picture and the tag that links it to its chat bubble. */
+export interface ImagePreviewRecord {
+  imageUrl: string;
+  tag: string;
+}
+
+export interface ChatScreenProps {
+  tagId: number;
+  assistantId: number;
+  intro: string;
+  assistantName: string;
+}
+
+export interface HeldItemProps {
+  roleId: number;
+  userRoleId: number;
+}
+
+export interface MergeDetailProps {
+  activityMergeId: number;
+  activityName: string;
+}
+
+type NoFields = Record<string, never>;
+
+/** The typed fields each screen takes from its route. */
+export interface ScreenProps {
+  SplashScreen: NoFields;
+  LoginScreen: NoFields;
+  VXBrowserPage: { params: QueryMap };
+  VXActiveWebPage: { params: QueryMap };
+  AppDebugScreen: NoFields;
+  ImagePreviewScreen: { images: readonly ImagePreviewRecord[]; index: number };
+  /** undefined when the query's tabIndex is not a whole number: the first tab */
+  MainTabScreen: { tabIndex: number | undefined };
+  QAChatScreen: ChatScreenProps;
+  DrawChatScreen: ChatScreenProps;
+  AssistantChatScreen: ChatScreenProps;
+  ModelInfoScreen: { assistantId: number; assistantName: string };
+  SearchAssistantScreen: NoFields;
+  RulesScreen: NoFields;
+  SetPage: NoFields;
+  UserInfoPage: NoFields;
+  AlterNamePage: NoFields;
+  ClipAvatarPage: { imagePath: string };
+  SearchUserPage: { objId: number; type: number };
+  TransferDetailPage: {
+    objId: number;
+    type: number;
+    userId: number;
+    nickname: string;
+    avatarUrl: string;
+    orderNo: string;
+  };
+  TransferOrderListPage: NoFields;
+  TransferOrderDetailPage: { orderId: string; index: number; fromPageType: string };
+  TransferPaymentPage: { orderNo: string; orderId: string; price: string };
+  SetPasswordPage: NoFields;
+  ResetPasswordPage: NoFields;
+  VerificationCodePage: NoFields;
+  WriteOffPage: NoFields;
+  PrestigePage: NoFields;
+  ActiveListPage: NoFields;
+  ActiveReadyPage: { activityId: number };
+  CombinationPage: NoFields;
+  CombinationListPage: NoFields;
+  CombinationAlbumPage: NoFields;
+  CombinationDetailPage: MergeDetailProps;
+  CombinationPropDetailPage: MergeDetailProps;
+  ActivePrizePage: { activityId: number; isWebPage: number };
+  CombinationHistoryListPage: { activityId: number };
+  PrestigeListPage: NoFields;
+  ServicePage: NoFields;
+  HelpPage: NoFields;
+  InventPage: NoFields;
+  InventHistoryPage: NoFields;
+  UpgradePage: NoFields;
+  RoleDetailPage: HeldItemProps;
+  PropDetailPage: HeldItemProps;
+  PropOtherDetailPage: { roleId: number };
+  TabRoleDetailPage: { tagId: number };
+}
+
+export type ScreenName = keyof ScreenProps;
+export type Screen<K extends ScreenName> = LazyExoticComponent<ComponentType<ScreenProps[K]>>;
+
+const placeholder = <K extends ScreenName>(screen: K): Screen<K> =>
+  lazy(() =>
+    import("@/ui/page/PlaceholderScreen").then((m) => ({
+      default: m.placeholderFor<ScreenProps[K]>(screen),
+    })),
+  );
+
+/**
+ * Every screen of the route table, each its own lazily loaded chunk. To plug in a built screen,
+ * replace its one entry, for example:
+ *   SetPage: lazy(() => import("@/ui/page/mine/SetPage").then((m) => ({ default: m.SetPage }))),
+ */
+export const screens: { [K in ScreenName]: Screen<K> } = {
+  SplashScreen: placeholder("SplashScreen"),
+  LoginScreen: placeholder("LoginScreen"),
+  VXBrowserPage: placeholder("VXBrowserPage"),
+  VXActiveWebPage: placeholder("VXActiveWebPage"),
+  AppDebugScreen: placeholder("AppDebugScreen"),
+  ImagePreviewScreen: placeholder("ImagePreviewScreen"),
+  MainTabScreen: placeholder("MainTabScreen"),
+  QAChatScreen: placeholder("QAChatScreen"),
+  DrawChatScreen: placeholder("DrawChatScreen"),
+  AssistantChatScreen: placeholder("AssistantChatScreen"),
+  ModelInfoScreen: placeholder("ModelInfoScreen"),
+  SearchAssistantScreen: placeholder("SearchAssistantScreen"),
+  RulesScreen: placeholder("RulesScreen"),
+  SetPage: placeholder("SetPage"),
+  UserInfoPage: placeholder("UserInfoPage"),
+  AlterNamePage: placeholder("AlterNamePage"),
+  ClipAvatarPage: placeholder("ClipAvatarPage"),
+  SearchUserPage: placeholder("SearchUserPage"),
+  TransferDetailPage: placeholder("TransferDetailPage"),
+  TransferOrderListPage: placeholder("TransferOrderListPage"),
+  TransferOrderDetailPage: placeholder("TransferOrderDetailPage"),
+  TransferPaymentPage: placeholder("TransferPaymentPage"),
+  SetPasswordPage: placeholder("SetPasswordPage"),
+  ResetPasswordPage: placeholder("ResetPasswordPage"),
+  VerificationCodePage: placeholder("VerificationCodePage"),
+  WriteOffPage: placeholder("WriteOffPage"),
+  PrestigePage: placeholder("PrestigePage"),
+  ActiveListPage: placeholder("ActiveListPage"),
+  ActiveReadyPage: placeholder("ActiveReadyPage"),
+  CombinationPage: placeholder("CombinationPage"),
+  CombinationListPage: placeholder("CombinationListPage"),
+  CombinationAlbumPage: placeholder("CombinationAlbumPage"),
+  CombinationDetailPage: placeholder("CombinationDetailPage"),
+  CombinationPropDetailPage: placeholder("CombinationPropDetailPage"),
+  ActivePrizePage: placeholder("ActivePrizePage"),
+  CombinationHistoryListPage: placeholder("CombinationHistoryListPage"),
+  PrestigeListPage: placeholder("PrestigeListPage"),
+  ServicePage: placeholder("ServicePage"),
+  HelpPage: placeholder("HelpPage"),
+  InventPage: placeholder("InventPage"),
+  InventHistoryPage: placeholder("InventHistoryPage"),
+  UpgradePage: placeholder("UpgradePage"),
+  RoleDetailPage: placeholder("RoleDetailPage"),
+  PropDetailPage: placeholder("PropDetailPage"),
+  PropOtherDetailPage: placeholder("PropOtherDetailPage"),
+  TabRoleDetailPage: placeholder("TabRoleDetailPage"),
+};
