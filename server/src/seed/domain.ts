@@ -130,7 +130,7 @@ export function seedDomain(now: Date): DomainState {
       contentType: 1,
       qaType: i % 5 === 4 ? 2 : 1,
       qaStatus: 1,
-      url: i % 5 === 4 ? `voice-${q}` : "",
+      url: "",
       createdAt: at,
       questionId: q,
     });
@@ -434,16 +434,6 @@ export function seedDomain(now: Date): DomainState {
       contributionsIntroduce: {
         content: "贡献值可用于参与活动和合成。邀请好友、参与活动都可以获得贡献值。",
       },
-    },
-    popUpNotice: { popImgUrl: "notice-1", type: 0, jumpUrl: "h5:/#/news/601" },
-    appDownload: {
-      content: "1. 修复已知问题\n2. 优化使用体验",
-      downloadUrl: "h5:/#/download",
-      downloadQrcode: "download-qrcode",
-      downloadApk: "h5:/files/RuradurOZ.apk",
-      version: "1.0.0",
-      versionCode: 1,
-      isForce: false,
     },
     serviceContacts: [
       { title: "官方客服", icon: "service-icon-1", qrcode: "service-qrcode-1" },

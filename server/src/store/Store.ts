@@ -73,8 +73,6 @@ export class Store implements DomainState {
   themes: DomainState["themes"] = [];
   banners: DomainState["banners"] = [];
   articles: DomainState["articles"] = {};
-  popUpNotice: DomainState["popUpNotice"] = null;
-  appDownload!: DomainState["appDownload"];
   serviceContacts: DomainState["serviceContacts"] = [];
   paymentTypes: DomainState["paymentTypes"] = [];
   orders: DomainState["orders"] = [];
@@ -305,6 +303,45 @@ export class Store implements DomainState {
     }
     this.issueCopy(r.userId, r.targetNftId, { nftCode: String(r.nftCode).padStart(4, "0") });
     r.status = 1;
+  }
+
+  // ---- chat
+
+  /** Keeps one asked question and its answer in the user's history; the ids go back to the app. */
+  recordQA(p: {
+    userId: number;
+    tagId: number;
+    question: string;
+    answer: string;
+    /** 1 typed, 2 spoken */
+    qaType?: number;
+    /** object-storage address of a spoken question */
+    url?: string;
+    failed?: boolean;
+  }): { qId: number; aId: number } {
+    const qId = this.nextId();
+    const aId = this.nextId();
+    const at = this.now();
+    const base = { userId: p.userId, tagId: p.tagId, createdAt: at, questionId: qId };
+    this.qa.push({
+      ...base,
+      id: qId,
+      content: p.question,
+      contentType: 1,
+      qaType: p.qaType ?? 1,
+      qaStatus: 1,
+      url: p.url ?? "",
+    });
+    this.qa.push({
+      ...base,
+      id: aId,
+      content: p.answer,
+      contentType: 2,
+      qaType: 1,
+      qaStatus: p.failed ? 2 : 1,
+      url: "",
+    });
+    return { qId, aId };
   }
 
   // ---- pictures

@@ -237,23 +237,6 @@ export interface PictureJob {
   fails: boolean;
 }
 
-export interface PopUpNotice {
-  popImgUrl: string;
-  /** 0 a web page at jumpUrl, 1 the role reveal */
-  type: number;
-  jumpUrl: string;
-}
-
-export interface DownloadInfo {
-  content: string;
-  downloadUrl: string;
-  downloadQrcode: string;
-  downloadApk: string;
-  version: string;
-  versionCode: number;
-  isForce: boolean;
-}
-
 export interface ServiceContact {
   title: string;
   icon: string;
@@ -275,8 +258,6 @@ export interface DomainState {
   themes: Theme[];
   banners: Banner[];
   articles: Record<string, { url?: string; content?: string }>;
-  popUpNotice: PopUpNotice | null;
-  appDownload: DownloadInfo;
   serviceContacts: ServiceContact[];
   paymentTypes: PaymentType[];
   orders: TransferOrder[];

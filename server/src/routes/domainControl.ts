@@ -1,0 +1,81 @@
+import type { RouteModule } from "../context.ts";
+import { localDateTime, type PaymentMode } from "../store/Store.ts";
+import { orderOf, providerReports } from "../store/transfer.ts";
+
+const MODES: PaymentMode[] = ["success", "fail", "cancel", "pending"];
+const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) && v >= 0 ? v : undefined);
+
+/** Test controls of the domain: the payment provider, settle delays, picture timing, holdings. */
+export const domainControlRoutes: RouteModule = (app, ctx) => {
+  const s = () => ctx.store;
+
+  /**
+   * The payment provider. `mode` is what it reports when the server asks after the app's success
+   * report; `orderNo` + `outcome` is the provider notifying the server about that order's open
+   * payment right now; `settleMs` is how long the chain transfer takes after payment.
+   */
+  app.post<{ Body: { mode?: unknown; orderNo?: unknown; outcome?: unknown; settleMs?: unknown } | null }>(
+    "/__standin/payment",
+    async (req, reply) => {
+      const b = req.body ?? {};
+      if (b.mode !== undefined) {
+        const mode = MODES.find((m) => m === b.mode);
+        if (!mode) return reply.code(400).send({ error: `mode is one of ${MODES.join(", ")}` });
+        s().settings.paymentMode = mode;
+      }
+      const settleMs = num(b.settleMs);
+      if (settleMs !== undefined) s().settings.transferSettleMs = settleMs;
+      if (b.orderNo !== undefined) {
+        const o = typeof b.orderNo === "string" ? orderOf(s(), { orderNo: b.orderNo }) : undefined;
+        const outcome =
+          b.outcome === "success" || b.outcome === "fail" || b.outcome === "cancel" ? b.outcome : undefined;
+        if (!o || !outcome)
+          return reply.code(400).send({ error: "a known orderNo and an outcome are required" });
+        const p = [...o.payments].reverse().find((x) => x.state === "pending" || x.state === "void");
+        if (!p) return reply.code(409).send({ error: "the order has no payment to report on" });
+        providerReports(s(), o, p, outcome);
+      }
+      return { mode: s().settings.paymentMode, settleMs: s().settings.transferSettleMs };
+    },
+  );
+
+  app.get("/__standin/payment", async () => {
+    s().settle();
+    return s().orders.map((o) => ({
+      orderNo: o.orderNo,
+      orderId: o.id,
+      status: o.status,
+      priceFen: o.priceFen,
+      createTime: localDateTime(o.createdAt),
+      payments: o.payments.map((p) => ({ ...p, createdAt: localDateTime(p.createdAt) })),
+    }));
+  });
+
+  /** Merge settle delay, picture timing and quota. */
+  app.post<{ Body: Record<string, unknown> | null }>("/__standin/domain", async (req) => {
+    const b = req.body ?? {};
+    const st = s().settings;
+    st.mergeSettleMs = num(b.mergeSettleMs) ?? st.mergeSettleMs;
+    st.pictureQueueMs = num(b.pictureQueueMs) ?? st.pictureQueueMs;
+    st.pictureDrawMs = num(b.pictureDrawMs) ?? st.pictureDrawMs;
+    st.pictureQuota = num(b.pictureQuota) ?? st.pictureQuota;
+    return { ...st };
+  });
+
+  /** What a user holds, for tests to read back: copies with their states. */
+  app.get<{ Querystring: { userId?: string } }>("/__standin/holdings", async (req) => {
+    s().settle();
+    const userId = Number(req.query.userId);
+    return s()
+      .copies.filter((c) => c.ownerId === userId)
+      .map((c) => ({
+        id: c.id,
+        nftId: c.nftId,
+        nftName: s().nft(c.nftId)?.nftName ?? "",
+        nftCode: c.nftCode,
+        state: c.state,
+        orderId: c.orderId,
+        waiting: c.waiting,
+      }));
+  });
+};
