@@ -1,0 +1,689 @@
+import { BaseResp } from "@network_core";
+import { SPHelper, SPKeys, VXLog } from "@re_duvi_dad";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppData } from "@/base/AppData";
+import { ActiveReadyModel } from "@/biz/model/ActiveReadyModel";
+import type { AssistantInfoWrapper } from "@/biz/model/AssistantInfoWrapper";
+import { DownloadInfo } from "@/biz/model/DownloadInfo";
+import { PicCreateResult } from "@/biz/model/PicCreateResult";
+import { QAChatMsg, QAMsgType } from "@/biz/model/QAChatMsg";
+import { QAItemWrapper } from "@/biz/model/QAItemWrapper";
+import { RoleDetail } from "@/biz/model/RoleDetail";
+import type { SameRoleItem } from "@/biz/model/SameRoleItem";
+import { TransferOrderDetail } from "@/biz/model/TransferOrderDetail";
+import { UserInfo } from "@/biz/model/UserInfo";
+import type { NextAnswer } from "../../../server/src/core/next.ts";
+import { startStandIn } from "../../../server/testing/standin.ts";
+import { AssistantRequest } from "./AssistantRequest";
+import { ChatRequest } from "./ChatRequest";
+import { HomeRequest } from "./HomeRequest";
+import { H5_TOKEN_FAIL_TEXT, MineRequestClass } from "./MineRequestClass";
+import { PicRequest } from "./PicRequest";
+import { FAIL_TEXT } from "./requestResult";
+
+type StandIn = Awaited<ReturnType<typeof startStandIn>>;
+let standin: StandIn;
+
+beforeAll(async () => {
+  standin = await startStandIn();
+  SPHelper.resetForTests();
+  AppData.resetForTests();
+  AppData.fixEnvironmentForTests(true);
+  AppData.initNetCore();
+});
+afterAll(() => standin.close());
+beforeEach(() => standin.ctx.journal.clear());
+afterEach(() => vi.restoreAllMocks());
+
+/** The next answer of a path, whatever its route would say. */
+async function script(path: string, answer: Omit<NextAnswer, "path"> = {}) {
+  const res = await fetch(`${standin.control}/__standin/next`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path, ...answer }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+const sent = (path: string) => {
+  const entries = standin.ctx.journal.list({ path });
+  expect(entries).toHaveLength(1);
+  return entries[0]!;
+};
+
+// [call, method, path, what the server must receive (query texts for GET, the JSON body for POST)]
+type Sent = [string, () => Promise<unknown>, "GET" | "POST", string, Record<string, unknown>];
+
+describe("what each operation sends", () => {
+  it.each<Sent>([
+    [
+      "chatQAList without lastId",
+      () => ChatRequest.chatQAList(undefined, 7),
+      "GET",
+      "/app/qa/list",
+      { lastId: "0", tagId: "7", pageSize: "20" },
+    ],
+    [
+      "chatQAList from lastId",
+      () => ChatRequest.chatQAList(41, 7),
+      "GET",
+      "/app/qa/list",
+      { lastId: "41", tagId: "7", pageSize: "20" },
+    ],
+    ["chatQADel", () => ChatRequest.chatQADel(5), "POST", "/app/qa/del", { id: 5 }],
+    [
+      "createPicFourGrid typed",
+      () => PicRequest.createPicFourGrid("猫", 3),
+      "POST",
+      "/app/picture/fourPalaceGrid",
+      { question: "猫", tagId: 3, qaType: 1, url: "" },
+    ],
+    [
+      "createPicFourGrid empty url",
+      () => PicRequest.createPicFourGrid("猫", 3, ""),
+      "POST",
+      "/app/picture/fourPalaceGrid",
+      { question: "猫", tagId: 3, qaType: 1, url: "" },
+    ],
+    [
+      "createPicFourGrid spoken",
+      () => PicRequest.createPicFourGrid("猫", 3, "voice/1.pcm"),
+      "POST",
+      "/app/picture/fourPalaceGrid",
+      { question: "猫", tagId: 3, qaType: 2, url: "voice/1.pcm" },
+    ],
+    [
+      "createPicOneGrid",
+      () => PicRequest.createPicOneGrid(8, 4),
+      "POST",
+      "/app/picture/onePicture",
+      { parentPictureId: 8, pictureArea: 4 },
+    ],
+    [
+      "createPicResetting",
+      () => PicRequest.createPicResetting(8),
+      "POST",
+      "/app/picture/resetting",
+      { pictureId: 8 },
+    ],
+    ["chatPicDetail", () => PicRequest.chatPicDetail(8), "GET", "/app/picture/detail", { pictureId: "8" }],
+    [
+      "chatPicList",
+      () => PicRequest.chatPicList(null, 2),
+      "GET",
+      "/app/picture/list",
+      { lastId: "0", tagId: "2", pageSize: "20" },
+    ],
+    ["chatPicDel", () => PicRequest.chatPicDel(9), "POST", "/app/picture/del", { id: 9 }],
+    [
+      "assistantDetail with nothing",
+      () => AssistantRequest.assistantDetail(),
+      "GET",
+      "/app/assistant/detail",
+      { assistantId: "0", title: "" },
+    ],
+    [
+      "assistantDetail by title",
+      () => AssistantRequest.assistantDetail({ title: "小助手" }),
+      "GET",
+      "/app/assistant/detail",
+      { assistantId: "0", title: "小助手" },
+    ],
+    [
+      "assistantAdd follow",
+      () => AssistantRequest.assistantAdd(4, true),
+      "POST",
+      "/app/assistant/add",
+      { assistantId: 4, actionType: 1 },
+    ],
+    [
+      "assistantAdd unfollow",
+      () => AssistantRequest.assistantAdd(4, false),
+      "POST",
+      "/app/assistant/add",
+      { assistantId: 4, actionType: 0 },
+    ],
+    [
+      "activityDetail",
+      () => HomeRequest.activityDetail(6),
+      "GET",
+      "/app/activity/sweet/detail",
+      { activityId: "6" },
+    ],
+    [
+      "activityJudgeDetail",
+      () => HomeRequest.activityJudgeDetail(),
+      "GET",
+      "/app/activity/sweet/detail",
+      { activityId: "0" },
+    ],
+    [
+      "getActiveList",
+      () => HomeRequest.getActiveList(2),
+      "GET",
+      "/app/activity/sweet/list",
+      { page: "2", pageSize: "10" },
+    ],
+    [
+      "getPrizeList",
+      () => HomeRequest.getPrizeList(1, 6),
+      "GET",
+      "/app/activity/sweet/prizeList",
+      { page: "1", pageSize: "10", activityId: "6" },
+    ],
+    [
+      "getHomeBanner",
+      () => HomeRequest.getHomeBanner(),
+      "GET",
+      "/app/homepage/bannerList",
+      { pageSize: "10" },
+    ],
+    [
+      "getArticleConfig",
+      () => HomeRequest.getArticleConfig("userAgre"),
+      "GET",
+      "/app/other/getArticle",
+      { keyword: "userAgre" },
+    ],
+    ["useCoupon", () => HomeRequest.useCoupon(3), "POST", "/app/user/foodCoupon/used", { id: 3 }],
+    [
+      "nftMergeDetail",
+      () => MineRequestClass.nftMergeDetail(11),
+      "GET",
+      "/app/activity/nftMerge/detail",
+      { activityMergeId: "11" },
+    ],
+    ["roleDetail", () => MineRequestClass.roleDetail(12), "GET", "/app/user/role/detail", { id: "12" }],
+    ["propDetail", () => MineRequestClass.propDetail(12), "GET", "/app/user/prop/detail", { id: "12" }],
+    [
+      "detailNftMerge",
+      () => MineRequestClass.detailNftMerge(13),
+      "GET",
+      "/app/user/role/detailNftMerge",
+      { nftId: "13" },
+    ],
+    [
+      "verifyTransfer",
+      () => MineRequestClass.verifyTransfer(12, 20),
+      "GET",
+      "/app/nft/transfer/verifyTransfer",
+      { objId: "12", objType: "20" },
+    ],
+    [
+      "nftActivityList",
+      () => MineRequestClass.nftActivityList(13),
+      "GET",
+      "/app/activity/nftMerge/nftActivityList",
+      { nftId: "13", nftType: "20" },
+    ],
+    ["themeDetail", () => MineRequestClass.themeDetail(2), "GET", "/app/home/theme/detail", { id: "2" }],
+    [
+      "transferOrderDetail",
+      () => MineRequestClass.transferOrderDetail("77"),
+      "GET",
+      "/app/nft/transfer/transferOrderDetail",
+      { orderId: "77" },
+    ],
+    [
+      "getUserInfo by phone",
+      () => MineRequestClass.getUserInfo("13800000000"),
+      "GET",
+      "/app/nft/transfer/searchUser",
+      { tel: "13800000000" },
+    ],
+    [
+      "getUserInfo by address",
+      () => MineRequestClass.getUserInfo(`0x${"a".repeat(40)}`),
+      "GET",
+      "/app/nft/transfer/searchUser",
+      { uuid: `0x${"a".repeat(40)}` },
+    ],
+    [
+      "sameList of a role",
+      () => MineRequestClass.sameList("h", 5, "n", 2, 10),
+      "GET",
+      "/app/user/role/sameList",
+      { page: "2", pageSize: "10", id: "5" },
+    ],
+    [
+      "sameList of a prop",
+      () => MineRequestClass.sameList("h", 5, "n", 1, 20),
+      "GET",
+      "/app/user/prop/sameList",
+      { page: "1", pageSize: "10", id: "5" },
+    ],
+    ["roleTypeList", () => MineRequestClass.roleTypeList(), "GET", "/app/nft/role/typeList", { type: "2" }],
+    [
+      "sendSmsCode",
+      () => MineRequestClass.sendSmsCode("13800000000"),
+      "GET",
+      "/app/user/sendSmsCode",
+      { tel: "13800000000", type: "1" },
+    ],
+    [
+      "sendSmsPayCode",
+      () => MineRequestClass.sendSmsPayCode("13800000000"),
+      "GET",
+      "/app/user/sendSmsCode",
+      { tel: "13800000000", type: "2" },
+    ],
+    ["logoff", () => MineRequestClass.logoff("123456"), "GET", "/app/user/logoff", { verifyCode: "123456" }],
+    [
+      "contributionsList",
+      () => MineRequestClass.contributionsList(3),
+      "GET",
+      "/app/user/contributionsList",
+      { page: "3", pageSize: "10" },
+    ],
+    [
+      "roleList of roles by page",
+      () => MineRequestClass.roleList(0, 3, 1),
+      "GET",
+      "/app/user/role/list",
+      { page: "3", pageSize: "12" },
+    ],
+    [
+      "roleList of props by lastId",
+      () => MineRequestClass.roleList(57, 3, 2),
+      "GET",
+      "/app/user/prop/list",
+      { lastId: "57", pageSize: "12" },
+    ],
+    [
+      "roleList of coupons by page",
+      () => MineRequestClass.roleList(0, 3, 5),
+      "GET",
+      "/app/user/foodCoupon/list",
+      { page: "3", pageSize: "12" },
+    ],
+    [
+      "inventList",
+      () => MineRequestClass.inventList(2),
+      "GET",
+      "/app/user/inviteList",
+      { page: "2", pageSize: "10" },
+    ],
+    [
+      "orderList sent, filtered",
+      () => MineRequestClass.orderList(2, 3, 0),
+      "GET",
+      "/app/nft/transfer/transferOrderList",
+      { page: "2", pageSize: "10", status: "30" },
+    ],
+    [
+      "orderList received",
+      () => MineRequestClass.orderList(2, 3, 1),
+      "GET",
+      "/app/nft/transfer/receiveOrderList",
+      { page: "2", pageSize: "10" },
+    ],
+    [
+      "transferNftMergeList limited",
+      () => MineRequestClass.transferNftMergeList(0),
+      "GET",
+      "/app/activity/nftMerge/list",
+      { timeType: "1" },
+    ],
+    [
+      "transferNftMergeList permanent",
+      () => MineRequestClass.transferNftMergeList(1),
+      "GET",
+      "/app/activity/nftMerge/list",
+      { timeType: "0" },
+    ],
+    [
+      "mergeRecordsList of all",
+      () => MineRequestClass.mergeRecordsList(-1, 1),
+      "GET",
+      "/app/activity/nftMerge/mergeRecordsList",
+      { page: "1", pageSize: "10", activityMergeId: "" },
+    ],
+    [
+      "mergeRecordsList of one",
+      () => MineRequestClass.mergeRecordsList(8, 1),
+      "GET",
+      "/app/activity/nftMerge/mergeRecordsList",
+      { page: "1", pageSize: "10", activityMergeId: "8" },
+    ],
+    [
+      "handbookList",
+      () => MineRequestClass.handbookList(4),
+      "GET",
+      "/app/nft/role/handbookList",
+      { typeId: "4" },
+    ],
+    [
+      "themeList",
+      () => MineRequestClass.themeList(2),
+      "GET",
+      "/app/home/theme/list",
+      { page: "2", pageSize: "10" },
+    ],
+  ])("%s", async (_name, call, method, path, expected) => {
+    await script(path, { data: { list: [] } });
+    await call();
+    const entry = sent(path);
+    expect(entry.method).toBe(method);
+    if (method === "GET") expect(entry.query).toEqual(expected);
+    else expect(entry.body).toEqual(expected);
+  });
+
+  it("clickEvent posts the record with the stored user id and the phone's version", async () => {
+    await SPHelper.putInt(SPKeys.userId, 42);
+    AppData.cache = { phone_version: "14" };
+    await script("/app/other/clickEvent");
+    await HomeRequest.clickEvent("transfer_page/give_button", 2, 9, "TransferDetailPage", {});
+    const entry = sent("/app/other/clickEvent");
+    expect(JSON.stringify(entry.body)).toBe(
+      '{"keyword":"transfer_page/give_button","pageType":2,"actionUserId":42,"objId":9,' +
+        '"interface":"TransferDetailPage","paramsData":{},"systemType":"14"}',
+    );
+    await SPHelper.remove(SPKeys.userId);
+    AppData.cache = {};
+    await script("/app/other/clickEvent", { code: 500 });
+    await expect(HomeRequest.clickEvent("home_page", 1, 0, "HomeTabPage")).resolves.toBeUndefined();
+    expect(standin.ctx.journal.list({ path: "/app/other/clickEvent" })[1]?.body).toMatchObject({
+      actionUserId: 0,
+      systemType: "",
+    });
+  });
+});
+
+// [call, path, the answer's data, what the caller gets]
+type Success = [string, () => Promise<unknown>, string, unknown, (result: unknown) => void];
+
+describe("success values", () => {
+  it.each<Success>([
+    [
+      "a model",
+      () => MineRequestClass.roleDetail(1),
+      "/app/user/role/detail",
+      { id: 1, commissionPrice: 150 },
+      (r) => {
+        expect(r).toBeInstanceOf(RoleDetail);
+        expect((r as RoleDetail).commissionPrice).toBe("1.5");
+      },
+    ],
+    [
+      "a wrapper of chat bubbles",
+      () => ChatRequest.chatQAList(0, 1),
+      "/app/qa/list",
+      { list: [{ id: 3, contentType: 1 }], lastId: 3 },
+      (r) => {
+        expect(r).toBeInstanceOf(QAItemWrapper);
+        expect((r as QAItemWrapper).list?.[0]?.qaMsgType).toBe(QAMsgType.question);
+      },
+    ],
+    [
+      "a nested model",
+      () => AssistantRequest.assistantDetail({ assistantId: 2 }),
+      "/app/assistant/detail",
+      { assistant: { isFollow: 1 } },
+      (r) => {
+        expect((r as AssistantInfoWrapper).assistant?.isFollow).toBe(1);
+      },
+    ],
+    [
+      "a picture job as its bubble, with the asked id",
+      () => PicRequest.chatPicDetail(8),
+      "/app/picture/detail",
+      { id: 99, contentType: 2, pictureStatus: 1 },
+      (r) => {
+        expect(r).toBeInstanceOf(QAChatMsg);
+        expect(r).toMatchObject({ pictureId: 8, answerId: 99, pictureStatus: 1 });
+      },
+    ],
+    [
+      "ids of a new picture, 0 when absent",
+      () => PicRequest.createPicFourGrid("q", 1),
+      "/app/picture/fourPalaceGrid",
+      {},
+      (r) => {
+        expect(r).toEqual(new PicCreateResult(0, 0));
+      },
+    ],
+    [
+      "ids of a new picture",
+      () => PicRequest.createPicResetting(1),
+      "/app/picture/resetting",
+      { pictureId: 5, questionId: 6, residuePictureQuantity: 2 },
+      (r) => {
+        expect(r).toEqual(new PicCreateResult(5, 6));
+      },
+    ],
+    [
+      "a list of models from data.list",
+      () => HomeRequest.getHomeBanner(),
+      "/app/homepage/bannerList",
+      { list: [] },
+      (r) => expect(r).toEqual([]),
+    ],
+    [
+      "a list of models from data itself",
+      () => HomeRequest.getStoreTabs(),
+      "/app/user/packageType/list",
+      [{ id: 1, name: "道具", alias: "prop" }],
+      (r) => {
+        expect(r).toMatchObject([{ id: 1, name: "道具", alias: "prop" }]);
+      },
+    ],
+    [
+      "copies with the caller's name and head image",
+      () => MineRequestClass.sameList("h.png", 1, "名", 1, 10),
+      "/app/user/role/sameList",
+      { list: [{ id: 1, orderId: 0, nftCode: "#1", status: 0 }] },
+      (r) => {
+        expect((r as SameRoleItem[])[0]).toMatchObject({ nftName: "名", headImgUrl: "h.png" });
+      },
+    ],
+    [
+      "raw data.list, as decoded",
+      () => MineRequestClass.roleList(0, 1, 1),
+      "/app/user/role/list",
+      { list: [{ id: 1, x: [1.5] }] },
+      (r) => {
+        expect(r).toEqual([{ id: 1, x: [1.5] }]);
+      },
+    ],
+    [
+      "a raw member that is missing is null",
+      () => HomeRequest.getContributionsNum(),
+      "/app/user/contributionsNum",
+      {},
+      (r) => expect(r).toBeNull(),
+    ],
+    [
+      "a raw number",
+      () => MineRequestClass.getInventNum(),
+      "/app/user/inviteNum",
+      { inviteQuantity: 3 },
+      (r) => expect(r).toBe(3),
+    ],
+    [
+      "raw data",
+      () => HomeRequest.getPopUpNotif(),
+      "/app/other/popUpNotif",
+      { popImgUrl: "p", type: 1 },
+      (r) => {
+        expect(r).toEqual({ popImgUrl: "p", type: 1 });
+      },
+    ],
+    [
+      "the temporary token text",
+      () => MineRequestClass.getH5Token(),
+      "/app/h5/getTmpToken",
+      { tmpToken: "tk" },
+      (r) => expect(r).toBe("tk"),
+    ],
+    ["true", () => MineRequestClass.loginOut(), "/app/user/logout", null, (r) => expect(r).toBe(true)],
+    [
+      "the text reset",
+      () => MineRequestClass.checkResetPayPwd(),
+      "/app/user/setting/checkResetPayPwd",
+      null,
+      (r) => expect(r).toBe("reset"),
+    ],
+    [
+      "a waiting role",
+      () => MineRequestClass.checkWaitReceiveRole(),
+      "/app/user/checkWaitReceiveRole",
+      { existWaitReceiveRole: 1 },
+      (r) => expect(r).toBe(true),
+    ],
+    [
+      "no waiting role",
+      () => MineRequestClass.checkWaitReceiveRole(),
+      "/app/user/checkWaitReceiveRole",
+      { existWaitReceiveRole: "1" },
+      (r) => expect(r).toBe(false),
+    ],
+    [
+      "no such user is null",
+      () => MineRequestClass.getUserInfo("13800000000"),
+      "/app/nft/transfer/searchUser",
+      {},
+      (r) => expect(r).toBeNull(),
+    ],
+    [
+      "a found user",
+      () => MineRequestClass.getUserInfo("13800000000"),
+      "/app/nft/transfer/searchUser",
+      { userId: 2, tel: "13800000000" },
+      (r) => {
+        expect(r).toBeInstanceOf(UserInfo);
+        expect((r as UserInfo).userId).toBe(2);
+      },
+    ],
+    [
+      "a release record",
+      () => MineRequestClass.getDownInfo(),
+      "/app/other/appDownload",
+      {
+        content: "c",
+        downloadUrl: "u",
+        downloadQrcode: "q",
+        downloadApk: "a",
+        version: "1.2",
+        versionCode: 12,
+        isForce: false,
+      },
+      (r) => expect(r).toBeInstanceOf(DownloadInfo),
+    ],
+    [
+      "an activity",
+      () => HomeRequest.activityDetail(1),
+      "/app/activity/sweet/detail",
+      { id: 1, btnType: 2 },
+      (r) => {
+        expect(r).toBeInstanceOf(ActiveReadyModel);
+      },
+    ],
+  ])("%s", async (_kind, call, path, data, check) => {
+    await script(path, { data });
+    check(await call());
+  });
+
+  it("a transfer order's detail applies the payment window", async () => {
+    await script("/app/nft/transfer/transferOrderDetail", {
+      data: { id: 1, status: 10, createTime: "2020-01-01 00:00:00", orderPrice: 100 },
+    });
+    const detail = await MineRequestClass.transferOrderDetail("1");
+    expect(detail).toBeInstanceOf(TransferOrderDetail);
+    expect(detail).toMatchObject({ status: 20, orderPrice: "1.0" });
+  });
+});
+
+describe("failures", () => {
+  it.each<[string, Omit<NextAnswer, "path">, string]>([
+    ["the answer's message", { code: 500, msg: "额度不足" }, "额度不足"],
+    ["no message member", { body: '{"code":500,"data":null}', contentType: "application/json" }, FAIL_TEXT],
+    ["an empty message", { code: 500, msg: "" }, FAIL_TEXT],
+    ["a message that is a number, as text", { code: 500, msg: 7 }, "7"],
+    ["an HTTP error's status text", { status: 502, statusText: "Bad Gateway" }, "Bad Gateway"],
+  ])("a text operation yields %s", async (_case, answer, text) => {
+    await script("/app/picture/del", answer);
+    expect(await PicRequest.chatPicDel(1)).toBe(text);
+  });
+
+  it("the envelope operations yield the envelope, so callers can branch on its code", async () => {
+    await script("/app/picture/detail", { code: 601, msg: "任务不存在" });
+    const resp = await PicRequest.chatPicDetail(1);
+    expect(resp).toBeInstanceOf(BaseResp);
+    expect(resp).toMatchObject({ code: 601, msg: "任务不存在" });
+
+    await script("/app/other/appDownload", { code: 500, msg: "x" });
+    expect(await MineRequestClass.getDownInfoApp()).toMatchObject({ code: 500, msg: "x" });
+    await script("/app/other/appDownload", { data: { versionCode: 3 } });
+    expect(await MineRequestClass.getDownInfoApp()).toMatchObject({ code: 200, data: { versionCode: 3 } });
+  });
+
+  it.each<[Omit<NextAnswer, "path">, boolean]>([
+    [{ code: 601201, msg: "暂无活动" }, false],
+    [{ data: {} }, true],
+    [{ code: 500 }, true],
+    [{ status: 503 }, true],
+  ])("activityJudgeDetail after %j is %s", async (answer, expected) => {
+    await script("/app/activity/sweet/detail", answer);
+    expect(await HomeRequest.activityJudgeDetail()).toBe(expected);
+  });
+
+  it("getH5Token fails only with its own fixed text", async () => {
+    await script("/app/h5/getTmpToken", { code: 500, msg: "服务繁忙" });
+    expect(await MineRequestClass.getH5Token()).toBe(H5_TOKEN_FAIL_TEXT);
+    await script("/app/h5/getTmpToken", { data: "x" });
+    expect(await MineRequestClass.getH5Token()).toBe(H5_TOKEN_FAIL_TEXT);
+  });
+
+  // A success answer that cannot be read never throws into the screen: the failure text, and a log line.
+  it.each<[string, () => Promise<unknown>, string, unknown, unknown]>([
+    ["a wrapper from a text", () => ChatRequest.chatQAList(0, 1), "/app/qa/list", "x", FAIL_TEXT],
+    ["a model from null", () => MineRequestClass.themeDetail(1), "/app/home/theme/detail", null, FAIL_TEXT],
+    [
+      "a theme without its picture arrays",
+      () => MineRequestClass.themeDetail(1),
+      "/app/home/theme/detail",
+      { id: 1 },
+      FAIL_TEXT,
+    ],
+    [
+      "a list from an object",
+      () => HomeRequest.getStoreTabs(),
+      "/app/user/packageType/list",
+      { list: [] },
+      FAIL_TEXT,
+    ],
+    [
+      "a list with a null element",
+      () => HomeRequest.receiveRole(),
+      "/app/user/receiveRole",
+      { list: [null] },
+      FAIL_TEXT,
+    ],
+    [
+      "a copy without orderId",
+      () => MineRequestClass.sameList("h", 1, "n", 1, 10),
+      "/app/user/role/sameList",
+      { list: [{ id: 1, nftCode: "#", status: 0 }] },
+      FAIL_TEXT,
+    ],
+    [
+      "raw data.list of no object",
+      () => HomeRequest.getActiveList(1),
+      "/app/activity/sweet/list",
+      null,
+      FAIL_TEXT,
+    ],
+    [
+      "a picture id that is a text",
+      () => PicRequest.createPicOneGrid(1, 1),
+      "/app/picture/onePicture",
+      { pictureId: "5" },
+      new BaseResp(-999, FAIL_TEXT),
+    ],
+  ])("%s", async (_case, call, path, data, expected) => {
+    const log = vi.spyOn(VXLog, "e");
+    await script(path, { data });
+    expect(await call()).toEqual(expected);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+});
