@@ -55,12 +55,17 @@ describe("parseDateTime reads zone-less texts as device local time", () => {
     expect(parseDateTime(text)?.getTime()).toBe(utc);
   });
 
-  it.each(["", "now", "2024/05/01 08:00:00", "2024-02-30 10:00:00", "2023-02-29", "2024-13-01", "2024-05-01 25:00"])(
-    "%j is not a date-time",
-    (text) => {
-      expect(parseDateTime(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    "",
+    "now",
+    "2024/05/01 08:00:00",
+    "2024-02-30 10:00:00",
+    "2023-02-29",
+    "2024-13-01",
+    "2024-05-01 25:00",
+  ])("%j is not a date-time", (text) => {
+    expect(parseDateTime(text)).toBeUndefined();
+  });
 });
 
 describe("lists: absent is not empty", () => {
