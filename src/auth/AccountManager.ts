@@ -1,5 +1,7 @@
 import { SPHelper } from "@re_duvi_dad";
+import { AuthRequest } from "@/biz/blocs/AuthRequest";
 import { UserInfo } from "@/biz/model/UserInfo";
+import { accountEffects } from "./accountEffects";
 
 /** Preference keys of the stored login and of the first-run consents. */
 export const AccountKeys = {
@@ -13,9 +15,17 @@ export const AccountKeys = {
   isAgreeGallery: "isAgreeGallery",
 } as const;
 
+const LOGIN_KEYS = [
+  AccountKeys.isLogin,
+  AccountKeys.token,
+  AccountKeys.userId,
+  AccountKeys.avatarUrl,
+  AccountKeys.tel,
+];
+
 /**
  * The one signed-in user or none. Whether someone is signed in is decided by the stored "isLogin"
- * flag alone; `userInfo` is the last record seen and outlives sign-out on purpose.
+ * flag alone; `userInfo` is the record of the signed-in user and is cleared with the login.
  */
 export class AccountManagerClass {
   userInfo: UserInfo | undefined;
@@ -33,10 +43,32 @@ export class AccountManagerClass {
   saveAccount(info: UserInfo): void {
     this.writeAccount(info);
     SPHelper.putBool(AccountKeys.isLogin, true);
+    accountEffects.loginChanged(true);
   }
 
   updateAccount(info: UserInfo): void {
     this.writeAccount(info);
+  }
+
+  /**
+   * Signs out: tells the server (without waiting), forgets the stored login, announces it and
+   * shows the sign-in screen alone. Does nothing while signed out, so a burst of expiring answers
+   * signs out once.
+   */
+  logout({ isCallApi = true, isNeedTip = true }: { isCallApi?: boolean; isNeedTip?: boolean } = {}): void {
+    if (!this.isLogin()) return;
+    // The request takes its headers, token included, before the stored login goes below.
+    if (isCallApi) void AuthRequest.logout();
+    this.clearLogin();
+    accountEffects.loginChanged(false);
+    accountEffects.goLogin();
+    if (isNeedTip) accountEffects.toast("请登录后使用！");
+  }
+
+  /** The blocked-account handling: forget the login, show the sign-in screen, then the notice. */
+  illigeFunc(message: string): void {
+    this.clearLogin();
+    void accountEffects.showBlocked(message);
   }
 
   getToken(): string {
@@ -57,6 +89,12 @@ export class AccountManagerClass {
 
   isAgreeGallery(): boolean {
     return SPHelper.getBool(AccountKeys.isAgreeGallery, false);
+  }
+
+  private clearLogin(): void {
+    for (const key of LOGIN_KEYS) SPHelper.remove(key);
+    // The previous user's record must not outlive the login (phone number, chain address).
+    this.userInfo = undefined;
   }
 
   private writeAccount(info: UserInfo): void {

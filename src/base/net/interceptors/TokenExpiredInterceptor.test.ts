@@ -1,0 +1,83 @@
+import type { NetResponse, RequestOptions, ResponseHandler } from "@network_core";
+import { SPHelper } from "@re_duvi_dad";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const effects = vi.hoisted(() => ({
+  loginChanged: vi.fn(),
+  goLogin: vi.fn(),
+  toast: vi.fn(),
+  showBlocked: vi.fn(async () => {}),
+}));
+vi.mock("@/auth/accountEffects", () => ({ accountEffects: effects }));
+vi.mock("@/biz/blocs/AuthRequest", () => ({ AuthRequest: { logout: vi.fn(async () => true) } }));
+
+const { TokenExpiredInterceptor } = await import("./TokenExpiredInterceptor");
+
+const request: RequestOptions = {
+  method: "GET",
+  url: "http://api.localhost/app/user/userInfo",
+  query: {},
+  body: undefined,
+  headers: {},
+  extra: {},
+  responseKind: "json",
+};
+
+function run(body: unknown) {
+  const response: NetResponse = { status: 200, statusText: "OK", body, headers: {}, request };
+  const handler = { next: vi.fn(), resolve: vi.fn(), reject: vi.fn(), cancel: vi.fn() };
+  new TokenExpiredInterceptor().onResponse(response, handler as unknown as ResponseHandler);
+  return { handler, response };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  SPHelper.resetForTests({ isLogin: "true", token: "tk_1", userId: "1" });
+});
+
+describe("login codes", () => {
+  it.each([
+    { why: "with its message", body: { code: 1000, msg: "登录已过期" }, message: "登录已过期" },
+    { why: "without a message", body: { code: 1000, data: null }, message: "请登录后使用！" },
+    { why: "with a message that is no text", body: { code: 1000, msg: 5 }, message: "请登录后使用！" },
+    { why: "as a JSON text", body: '{"code":1000,"msg":"过期"}', message: "过期" },
+  ])("1000 $why signs out without a server call and cancels", ({ body, message }) => {
+    const { handler } = run(body);
+    expect(handler.cancel).toHaveBeenCalledWith(message);
+    expect(handler.next).not.toHaveBeenCalled();
+    expect(effects.goLogin).toHaveBeenCalledTimes(1);
+    expect(effects.toast).toHaveBeenCalledWith("请登录后使用！");
+    expect(SPHelper.getBool("isLogin", false)).toBe(false);
+  });
+
+  it.each([
+    { why: "with its text", body: { code: 301008, msg: "kefu01" }, message: "kefu01" },
+    { why: "whose message is no text", body: { code: 301008, msg: null }, message: "" },
+  ])("301008 $why runs the blocked-account handling and cancels", ({ body, message }) => {
+    const { handler } = run(body);
+    expect(effects.showBlocked).toHaveBeenCalledWith(message);
+    expect(handler.cancel).toHaveBeenCalledWith(message);
+    expect(SPHelper.getString("isLogin", "gone")).toBe("gone");
+  });
+
+  it.each([
+    ["an ordinary answer", { code: 200, data: {} }],
+    ["the code as a text", { code: "1000" }],
+    ["a text that is not JSON", "<html>busy</html>"],
+    ["a list", [{ code: 1000 }]],
+    ["no body", null],
+  ])("%s passes on unchanged", (_why, body) => {
+    const { handler, response } = run(body);
+    expect(handler.next).toHaveBeenCalledWith(response);
+    expect(handler.cancel).not.toHaveBeenCalled();
+    expect(SPHelper.getBool("isLogin", false)).toBe(true);
+  });
+
+  it("several expiring answers at once sign out once, and each request still ends cancelled", () => {
+    const runs = [run({ code: 1000 }), run({ code: 1000 }), run({ code: 1000 })];
+    for (const { handler } of runs) expect(handler.cancel).toHaveBeenCalledWith("请登录后使用！");
+    expect(effects.goLogin).toHaveBeenCalledTimes(1);
+    expect(effects.loginChanged).toHaveBeenCalledTimes(1);
+    expect(effects.toast).toHaveBeenCalledTimes(1);
+  });
+});

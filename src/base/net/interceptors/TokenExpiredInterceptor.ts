@@ -1,0 +1,54 @@
+import type { Interceptor, NetResponse, ResponseHandler } from "@network_core";
+import { AccountManager } from "@/auth/AccountManager";
+import { isJsonObject, type JsonObject } from "@/biz/model/json";
+
+/** Answer code of an expired login. */
+export const CODE_LOGIN_EXPIRED = 1000;
+/** Answer code of a blocked account. */
+export const CODE_ACCOUNT_BLOCKED = 301008;
+
+const DEFAULT_EXPIRED_MESSAGE = "请登录后使用！";
+
+/** The answer body as an object, or undefined when it holds no envelope. */
+function envelopeOf(body: unknown): JsonObject | undefined {
+  let value = body;
+  if (typeof value === "string") {
+    // Only a text that is JSON can carry a login code; any other text is an ordinary answer.
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return isJsonObject(value) ? value : undefined;
+}
+
+/**
+ * Ends the login on the two answer codes that say it is over: 1000 (expired) signs out and
+ * 301008 (blocked) runs the blocked-account handling. Either way the request ends as cancelled,
+ * so the caller sees `Code.cancel` with the message and no later step handles the answer.
+ */
+export class TokenExpiredInterceptor implements Interceptor {
+  onResponse(response: NetResponse, handler: ResponseHandler): void {
+    const envelope = envelopeOf(response.body);
+    if (!envelope) {
+      handler.next(response);
+      return;
+    }
+    const code = envelope.code;
+    const msg = envelope.msg;
+    if (code === CODE_ACCOUNT_BLOCKED) {
+      const message = typeof msg === "string" ? msg : "";
+      AccountManager.illigeFunc(message);
+      handler.cancel(message);
+      return;
+    }
+    if (code === CODE_LOGIN_EXPIRED) {
+      // Several expiring answers in a row each land here; only the first finds a stored login.
+      AccountManager.logout({ isCallApi: false });
+      handler.cancel(typeof msg === "string" && msg !== "" ? msg : DEFAULT_EXPIRED_MESSAGE);
+      return;
+    }
+    handler.next(response);
+  }
+}
