@@ -542,3 +542,39 @@ describe("downloads", () => {
     expect(LogStorage.instance.entries().some((l) => l.startsWith("ERROR: "))).toBe(true);
   });
 });
+
+describe("the request log", () => {
+  beforeEach(async () => {
+    DioManager.resetForTests();
+    DioManager.initNetLib([]);
+    LogStorage.resetForTests();
+    await standin.reset();
+  });
+
+  it("holds what was sent and received, but no token, password or code", async () => {
+    const secrets = ["tk-in-body-1", "654321", "tk-in-answer-2", "tmp-key-3", "112233", "q-token-4"];
+    await script({
+      code: 200,
+      msg: "ok",
+      data: { user: { token: "tk-in-answer-2", nickname: "小明" }, creds: [{ tmpSecretKey: "tmp-key-3" }] },
+    });
+    await NetUtils.post(
+      {
+        payPwd: "654321",
+        confirmPayPwd: "654321",
+        nested: { Token: "tk-in-body-1", verifyCode: "112233" },
+        amount: 5,
+      },
+      `${api}${PATH}`,
+    );
+    await script({ body: '{"code":200,"data":{"token":"q-token-4"}}', contentType: "text/plain" });
+    await NetUtils.get(`${api}${PATH}`, { params: { token: "q-token-4", page: 1 } });
+    const log = LogStorage.instance.entries().join("\n");
+    for (const s of secrets) expect(log).not.toContain(s);
+    expect(log).toContain("POST参数: ");
+    expect(log).toContain("小明");
+    expect(log).toContain('"amount":5');
+    expect(log).toContain(`GETPATH: ${api}${PATH}?token=***&page=1`);
+    expect(log).toMatch(/请求地址：.*，返回结果：-\d+ms:/);
+  });
+});

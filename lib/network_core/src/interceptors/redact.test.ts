@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { logForm, redact } from "./redact";
+
+describe("redact", () => {
+  it.each([
+    {
+      name: "top-level keys",
+      value: { token: "a", payPwd: "1", page: 2 },
+      want: { token: "***", payPwd: "***", page: 2 },
+    },
+    {
+      name: "any letter case",
+      value: { "X-Token": "a", Authorization: "b" },
+      want: { "X-Token": "***", Authorization: "***" },
+    },
+    {
+      name: "deep in objects and lists",
+      value: { data: { list: [{ tmpSecretId: "i", tmpSecretKey: "k", sessionToken: "s", bucket: "b" }] } },
+      want: {
+        data: { list: [{ tmpSecretId: "***", tmpSecretKey: "***", sessionToken: "***", bucket: "b" }] },
+      },
+    },
+    { name: "a JSON text", value: '{"tmpToken":"t","n":1}', want: '{"tmpToken":"***","n":1}' },
+    {
+      name: "keys that only contain a secret word",
+      value: { tokenId: "0x1", inviteCode: "c" },
+      want: { tokenId: "0x1", inviteCode: "c" },
+    },
+    { name: "a secret key whose value is an object", value: { token: { a: 1 } }, want: { token: "***" } },
+    { name: "plain values", value: "just text", want: "just text" },
+  ])("$name", ({ value, want }) => {
+    expect(redact(value)).toEqual(want);
+  });
+
+  it("turns form data into its fields, files by name and size", () => {
+    const form = new FormData();
+    form.append("file", new File(["abc"], "v.wav"));
+    form.append("token", "upload-token");
+    form.append("key", "pelmar/audio/v.wav");
+    expect(logForm(form)).toBe('{"file":"<file v.wav 3 bytes>","token":"***","key":"pelmar/audio/v.wav"}');
+  });
+
+  it("leaves the value it was given unchanged", () => {
+    const value = { token: "keep", inner: { payPwd: "keep" } };
+    redact(value);
+    expect(value).toEqual({ token: "keep", inner: { payPwd: "keep" } });
+  });
+});
