@@ -12,7 +12,7 @@ vi.mock("./accountEffects", () => ({ accountEffects: effects }));
 const logoutRequest = vi.hoisted(() => vi.fn(async () => true));
 vi.mock("@/biz/blocs/AuthRequest", () => ({ AuthRequest: { logout: logoutRequest } }));
 
-const { AccountManager } = await import("./AccountManager");
+const { AccountManager, AccountManagerClass } = await import("./AccountManager");
 
 const signedIn = { isLogin: "true", token: "tk_1", userId: "10001", tel: "13800000001", avatarUrl: "a.png" };
 
