@@ -1,0 +1,58 @@
+import { Capacitor, registerPlugin } from "@capacitor/core";
+import { recordPlatformCall } from "../calls";
+import { registerE2E } from "../e2e";
+
+/** Saving pictures into the phone's photo gallery. */
+export interface GalleryLayer {
+  /**
+   * Saves the picture; true only when the gallery took it. `quality` (1–100) applies to formats
+   * that are re-encoded; absent leaves the saver's default.
+   */
+  saveImage(bytes: Uint8Array, options?: { quality?: number; name?: string }): Promise<boolean>;
+}
+
+interface GalleryPlugin {
+  saveImage(o: { base64: string; quality?: number; name?: string }): Promise<{ isSuccess: boolean }>;
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/** The app's own native plugin: the media store on Android 10+, the public Pictures folder below. */
+class NativeGallery implements GalleryLayer {
+  private readonly plugin = registerPlugin<GalleryPlugin>("VxGallery");
+
+  async saveImage(bytes: Uint8Array, options: { quality?: number; name?: string } = {}): Promise<boolean> {
+    try {
+      return (await this.plugin.saveImage({ base64: base64Of(bytes), ...options })).isSuccess === true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** Outcomes of the browser build's stand-in; tests choose them through `window.__e2e.gallery`. */
+export const webGalleryOutcome = { saved: true };
+
+export class WebGallery implements GalleryLayer {
+  async saveImage(bytes: Uint8Array, options: { quality?: number; name?: string } = {}): Promise<boolean> {
+    recordPlatformCall("gallery", "saveImage", { bytes: bytes.length, ...options });
+    return webGalleryOutcome.saved;
+  }
+}
+
+export const Gallery: GalleryLayer = Capacitor.isNativePlatform() ? new NativeGallery() : new WebGallery();
+
+if (import.meta.env.VITE_E2E === "1") {
+  registerE2E({
+    gallery: {
+      setSaveSucceeds: (saved: boolean) => {
+        webGalleryOutcome.saved = saved;
+      },
+    },
+  });
+}

@@ -1,0 +1,1 @@
+export { Gallery, type GalleryLayer, WebGallery, webGalleryOutcome } from "./Gallery";

@@ -1,0 +1,1 @@
+export { Launcher, type LauncherLayer, WebLauncher, webLauncherOutcome } from "./Launcher";

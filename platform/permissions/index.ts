@@ -1,0 +1,1 @@
+export { Permissions, type PermissionsLayer, WebPermissions, webPermissionOutcome } from "./Permissions";

@@ -1,0 +1,71 @@
+import { Directory, Filesystem } from "@capacitor/filesystem";
+
+export interface CacheEntry {
+  name: string;
+  type: "file" | "directory" | "other";
+  /** bytes, for files */
+  size: number;
+}
+
+/** The app's temporary (cache) folder; paths are relative to it, "" being the folder itself. */
+export interface CacheFs {
+  /** the folder's own location, as the platform names it */
+  rootPath(): Promise<string>;
+  readdir(path: string): Promise<CacheEntry[]>;
+  deleteFile(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** creates the folder with any missing parents */
+  mkdirs(path: string): Promise<void>;
+  readFile(path: string): Promise<Blob>;
+}
+
+function blobOfBase64(data: string): Blob {
+  const text = atob(data);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes]);
+}
+
+/** Capacitor's file system: the app's cache folder on Android, IndexedDB in the browser build. */
+export const capacitorCacheFs: CacheFs = {
+  async rootPath() {
+    return (await Filesystem.getUri({ path: "", directory: Directory.Cache })).uri.replace(/\/$/, "");
+  },
+  async readdir(path) {
+    const { files } = await Filesystem.readdir({ path, directory: Directory.Cache });
+    return files.map((f) => ({
+      name: f.name,
+      type: f.type === "file" || f.type === "directory" ? f.type : "other",
+      size: f.size,
+    }));
+  },
+  async deleteFile(path) {
+    await Filesystem.deleteFile({ path, directory: Directory.Cache });
+  },
+  async exists(path) {
+    try {
+      await Filesystem.stat({ path, directory: Directory.Cache });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async mkdirs(path) {
+    await Filesystem.mkdir({ path, directory: Directory.Cache, recursive: true });
+  },
+  async readFile(path) {
+    const { data } = await Filesystem.readFile({ path, directory: Directory.Cache });
+    return typeof data === "string" ? blobOfBase64(data) : data;
+  },
+};
+
+let current: CacheFs = capacitorCacheFs;
+
+export function cacheFs(): CacheFs {
+  return current;
+}
+
+/** Tests only: another file system under the cache utilities (null restores Capacitor's). */
+export function setCacheFsForTests(fs: CacheFs | null): void {
+  current = fs ?? capacitorCacheFs;
+}

@@ -1,0 +1,33 @@
+import { hmac } from "@noble/hashes/hmac.js";
+import { sha256 } from "@noble/hashes/sha2.js";
+import { buildSettings } from "@/base/BuildSettings";
+
+const utf8 = new TextEncoder();
+
+function base64(bytes: Uint8Array): string {
+  let text = "";
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+}
+
+/** The cloud speech service's signed websocket address. */
+export class XFUtils {
+  /**
+   * "wss://host/v2/path" with the authorization, the current UTC date (RFC 1123) and the host as
+   * query values, each percent-encoded. The result carries credentials: never log it.
+   */
+  static getAuthUrl(host: string, path: string): string {
+    const { xfApiKey, xfApiSecret } = buildSettings();
+    const date = new Date().toUTCString();
+    const origin = `host: ${host}\ndate: ${date}\nGET /v2/${path} HTTP/1.1`;
+    const signature = base64(hmac(sha256, utf8.encode(xfApiSecret), utf8.encode(origin)));
+    const authorizationOrigin =
+      `api_key="${xfApiKey}", algorithm="hmac-sha256", headers="host date request-line", ` +
+      `signature="${signature}"`;
+    const authorization = btoa(authorizationOrigin);
+    return (
+      `wss://${host}/v2/${path}?authorization=${encodeURIComponent(authorization)}` +
+      `&date=${encodeURIComponent(date)}&host=${encodeURIComponent(host)}`
+    );
+  }
+}
