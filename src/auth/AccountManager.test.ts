@@ -56,15 +56,11 @@ describe("AccountManager", () => {
     ]);
     expect(AccountManager.isLogin()).toBe(true);
 
-    AccountManager.userInfo = undefined;
-    AccountManager.initAccount();
-    expect(AccountManager.userInfo).toMatchObject({
-      userId: 7,
-      token: "tk_7",
-      tel: "13900000000",
-      avatarUrl: "",
-    });
-    expect(AccountManager.userInfo?.nickname).toBeUndefined();
+    // the next start: a new manager reads the stored login
+    const next = new AccountManagerClass();
+    next.initAccount();
+    expect(next.userInfo).toMatchObject({ userId: 7, token: "tk_7", tel: "13900000000", avatarUrl: "" });
+    expect(next.userInfo?.nickname).toBeUndefined();
   });
 
   it("an update keeps the sign-in state and sends no event", () => {
