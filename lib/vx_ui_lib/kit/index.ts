@@ -17,8 +17,11 @@ export {
   type DialogRoute,
   type DialogRouteInit,
   dialogNavigator,
+  type ModalDialogOptions,
   pushDialogRoute,
   setDialogNavigator,
+  showModalDialog,
+  useDialogClose,
 } from "./navigatorSeam";
 export {
   type OverlayEntry,

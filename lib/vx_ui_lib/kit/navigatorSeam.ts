@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { createContext, createElement, type ReactNode, useContext } from "react";
 
 /** What the kit needs of a navigator to show dialog routes. */
 export interface DialogRouteInit {
@@ -30,6 +30,8 @@ export function dialogNavigator(): DialogNavigator {
   return navigator;
 }
 
+const DialogCloseContext = createContext<(() => void) | undefined>(undefined);
+
 /** A dialog route on the stack, closed once with a value. */
 export interface DialogRoute<T> {
   result: Promise<T | undefined>;
@@ -52,8 +54,50 @@ export function pushDialogRoute<T>(
     done = true;
     nav.pop(value);
   };
-  const result = nav.push<T>({ ...init, render: () => init.render(close) }).finally(() => {
-    done = true;
-  });
+  const dismiss = () => close();
+  const result = nav
+    .push<T>({
+      ...init,
+      render: () => createElement(DialogCloseContext.Provider, { value: dismiss }, init.render(close)),
+    })
+    .finally(() => {
+      done = true;
+    });
   return { result, close };
+}
+
+/**
+ * Closes the dialog route the calling view is shown in, without a value (a dialog's own cancel
+ * button). Outside a dialog it pops the top route of the app's navigator.
+ */
+export function useDialogClose(): () => void {
+  const close = useContext(DialogCloseContext);
+  return close ?? (() => dialogNavigator().pop());
+}
+
+export interface ModalDialogOptions {
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  kind?: "dialog" | "sheet";
+  /** milliseconds of the entry and exit animation */
+  duration?: number;
+  context?: DialogNavigator;
+}
+
+/** The toolkit's modal dialog: the view on a dialog route over a dim backdrop. */
+export function showModalDialog<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  { barrierDismissible = true, barrierColor, kind = "dialog", duration, context }: ModalDialogOptions = {},
+): DialogRoute<T> {
+  return pushDialogRoute<T>(context ?? dialogNavigator(), {
+    kind,
+    settings: {
+      opaque: false,
+      barrierDismissible,
+      barrierColor: barrierColor ?? "rgba(0, 0, 0, 0.54)",
+      transitionDuration: duration,
+      reverseTransitionDuration: duration,
+    },
+    render,
+  });
 }

@@ -4,6 +4,7 @@ export { argb, schylerFont, VXColors } from "./color";
 export { dp, dpCss, screenWidthCss } from "./dp";
 export { HanZiLimitFormatter, type TextEditingValue, useHanZiLimit } from "./formatters/HanZiLimitFormatter";
 export { cappedTextScale, MaxScaleTextWidget, type MaxScaleTextWidgetProps } from "./MaxScaleTextWidget";
+export { SubmitButton, type SubmitButtonProps } from "./SubmitButton";
 export {
   darkSystemBarStyle,
   lightSystemBarStyle,
@@ -13,6 +14,7 @@ export {
 } from "./SystemBarStyles";
 export { TitleBar, type TitleBarProps } from "./TitleBar";
 export { type Size, UIConfig } from "./UIConfig";
+export { usePressOnce } from "./usePressOnce";
 export { assetKey, VXAssets } from "./VXAssets";
 export {
   type BoxFit,

@@ -47,9 +47,10 @@ export function FakeNavigatorView({ nav }: { nav: FakeNavigator }): ReactNode {
   return [...nav.stack, ...nav.exiting].map(({ init }, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: the stack only grows and shrinks at its top
     <div key={i} data-testid="route">
-      <div
+      <button
+        type="button"
         data-testid="barrier"
-        role="presentation"
+        aria-label="barrier"
         onClick={() => init.settings.barrierDismissible && nav.pop()}
       />
       {init.render()}

@@ -1,0 +1,1 @@
+export { usePressOnce } from "@vx_ui_lib";
