@@ -2,9 +2,11 @@ import { App } from "@capacitor/app";
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { Network } from "@capacitor/network";
-import { DioManager, type Interceptor } from "@network_core";
+import { DioManager } from "@network_core";
 import { SPHelper, SPKeys } from "@re_duvi_dad";
 import { version as packageVersion } from "../../package.json";
+import { SignInterceptor } from "./net/interceptors/SignInterceptor";
+import { TokenExpiredInterceptor } from "./net/interceptors/TokenExpiredInterceptor";
 
 /** Where the device facts come from; tests give their own. */
 export interface PlatformFacts {
@@ -133,10 +135,8 @@ export class AppData {
       if (AppData.isDioProxy) AppData.proxyList = [`${AppData.proxyAddr}:${AppData.proxyPort}`];
     }
 
-    // --- seam: the HTTP client's interceptors, in this order: SignInterceptor, TokenExpiredInterceptor
-    const interceptors: Interceptor[] = [];
-    // --- end of seam
-    DioManager.initNetLib(interceptors, AppData.proxyList);
+    // signing first, then the login-expiry check; the core adds its logging step last
+    DioManager.initNetLib([new SignInterceptor(), new TokenExpiredInterceptor()], AppData.proxyList);
   }
 
   /** Tests only: fix the environment as start-up would, so the endpoint table and key follow it. */
