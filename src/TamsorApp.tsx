@@ -1,3 +1,39 @@
+import { MaxScaleTextWidget } from "@vx_ui_lib";
+import { type ReactNode, useEffect } from "react";
+import { AppRouterView } from "@/router/AppRouterView";
+import styles from "./TamsorApp.module.css";
+
+export const APP_TITLE = "RuradurOZ";
+
+/** The routed pages of the root navigator. */
+function RoutedContent(): ReactNode {
+  // --- slot: routed content (the navigator view goes here)
+  return <AppRouterView />;
+  // --- end of slot
+}
+
+/** The root view: the phone-sized column with the app-wide layers around the routed pages. */
 export function TamsorApp() {
-  return <div data-testid="app-root">RuradurOZ</div>;
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  // --- slot: UI library configuration (UIConfig.buildCommonDialogConfig, buildUIKitConfig,
+  //     buildTitleBarConfig with 22 × 22, 16 and 45 design units), run on every build
+  // --- end of slot
+
+  // from the inside out: routed content, toast and overlay layer, scroll behaviour (CSS of the
+  // column), the text-scale cap; outermost the pull-to-refresh defaults
+  let content: ReactNode = <RoutedContent />;
+  // --- slot: toast and overlay layer around `content`
+  // --- end of slot
+  content = <MaxScaleTextWidget maxScale={1.0} child={content} />;
+  // --- slot: app-wide pull-to-refresh header and footer around `content`
+  // --- end of slot
+
+  return (
+    <div className={styles.app} data-testid="app-root" lang="zh-CN">
+      {content}
+    </div>
+  );
 }

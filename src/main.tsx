@@ -1,5 +1,43 @@
+import { registerE2E } from "@platform";
+import { LogStorage } from "@re_duvi_dad";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { AppData } from "@/base/AppData";
+import { API } from "@/biz/api/API";
+import "./app.css";
+import { installErrorGuard, reactErrorHandlers, reportError } from "./errorGuard";
+import { startUp } from "./startUp";
 import { TamsorApp } from "./TamsorApp";
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<TamsorApp />);
+async function main(): Promise<void> {
+  installErrorGuard();
+  try {
+    await startUp();
+  } catch (error) {
+    // logged, not retried; the app still shows rather than leaving a blank screen
+    reportError(error);
+  }
+  if (import.meta.env.VITE_E2E === "1") {
+    registerE2E({
+      logs: () => LogStorage.instance.entries(),
+      persistentLogs: () => LogStorage.instance.persistentEntries(),
+      appData: () => ({
+        isOnlineEnv: AppData.isOnlineEnv,
+        cache: { ...AppData.cache },
+        proxyList: AppData.proxyList,
+        isEnableDebugWebView: AppData.isEnableDebugWebView,
+        apiQAHost: API.apiQAHost,
+        apiH5: API.apiH5,
+      }),
+    });
+  }
+  const container = document.getElementById("root");
+  if (!container) return;
+  createRoot(container, reactErrorHandlers).render(
+    <StrictMode>
+      <TamsorApp />
+    </StrictMode>,
+  );
+}
+
+void main();
