@@ -62,6 +62,14 @@ export const domainControlRoutes: RouteModule = (app, ctx) => {
     return { ...st };
   });
 
+  /** The last code sent for account deletion (type 1) or the operation password (type 2). */
+  app.get<{ Querystring: { tel?: string } }>("/__standin/smsCode", async (req, reply) => {
+    const sent = s().smsCodes.get(req.query.tel ?? "");
+    return sent
+      ? { tel: req.query.tel, code: sent.code, type: sent.type }
+      : reply.code(404).send({ error: "no code sent" });
+  });
+
   /** What a user holds, for tests to read back: copies with their states. */
   app.get<{ Querystring: { userId?: string } }>("/__standin/holdings", async (req) => {
     s().settle();
