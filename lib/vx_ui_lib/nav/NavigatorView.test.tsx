@@ -1,0 +1,142 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode, useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { AppNavigator } from "./AppNavigator";
+import { NavigatorView } from "./NavigatorView";
+import { useBackInterceptor } from "./RouteContext";
+import { RouteEntry, type RouteEntryInit } from "./RouteEntry";
+import { registerOverlayBackHandler, setExitHandler, systemBack } from "./SystemBack";
+
+function Page({ label }: { label: string }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <div>
+      <input aria-label={`${label} text`} />
+      <button type="button" onClick={() => setTaps((n) => n + 1)}>
+        {label} taps {taps}
+      </button>
+    </div>
+  );
+}
+
+const page = (label: string, extra: Partial<RouteEntryInit> = {}) =>
+  new RouteEntry({
+    kind: "page",
+    name: `/${label}`,
+    location: `/${label}`,
+    render: () => <Page label={label} />,
+    ...extra,
+  });
+
+const host = (label: string) => document.querySelector(`[data-route-name="/${label}"]`) as HTMLElement;
+
+function setup() {
+  const nav = new AppNavigator();
+  nav.push(page("a"));
+  render(
+    <StrictMode>
+      <NavigatorView navigator={nav} />
+    </StrictMode>,
+  );
+  return nav;
+}
+
+describe("NavigatorView", () => {
+  it("keeps a covered page mounted with its state, hidden and inert once an opaque page is over it", async () => {
+    const user = userEvent.setup();
+    const nav = setup();
+    await user.type(screen.getByLabelText("a text"), "kept");
+    act(() => void nav.push(page("b")));
+    expect(host("a").hasAttribute("inert")).toBe(true);
+    expect(host("a").className).toMatch(/hidden/);
+    expect(host("b").hasAttribute("inert")).toBe(false);
+    act(() => void nav.pop());
+    // the popped page has finished leaving (no animations here) and is gone
+    expect(host("b")).toBeNull();
+    expect(host("a").hasAttribute("inert")).toBe(false);
+    expect((screen.getByLabelText("a text") as HTMLInputElement).value).toBe("kept");
+  });
+
+  it("keeps the page under a transparent page visible, but only the top page takes taps", () => {
+    const nav = setup();
+    act(() => void nav.push(page("preview", { settings: { opaque: false, transition: "fadeIn" } })));
+    expect(host("a").className).not.toMatch(/hidden/);
+    expect(host("a").hasAttribute("inert")).toBe(false);
+    expect(host("a").className).toMatch(/passive/);
+    expect(host("preview").className).not.toMatch(/passive/);
+  });
+
+  it("draws a dialog's barrier, which closes it only when dismissible", async () => {
+    const user = userEvent.setup();
+    const nav = setup();
+    const closed = vi.fn();
+    act(() => {
+      void nav
+        .push({ kind: "dialog", render: () => <p>sure?</p>, settings: { barrierDismissible: false } })
+        .then(closed);
+    });
+    await user.click(screen.getByTestId("route-barrier"));
+    expect(screen.getByText("sure?")).toBeTruthy();
+    act(() => void nav.pop(false));
+    await Promise.resolve();
+    expect(closed).toHaveBeenCalledWith(false);
+    act(() => void nav.push({ kind: "dialog", render: () => <p>tap away</p> }));
+    await user.click(screen.getByTestId("route-barrier"));
+    expect(screen.queryByText("tap away")).toBeNull();
+  });
+
+  it("renders a kept page again when it receives new arguments", () => {
+    const nav = new AppNavigator();
+    const entry = new RouteEntry({ kind: "page", name: "/m", render: () => <p>tab 0</p> });
+    nav.push(entry);
+    render(<NavigatorView navigator={nav} />);
+    act(() => entry.update({ location: "/m?tabIndex=2", render: () => <p>tab 2</p> }));
+    expect(screen.getByText("tab 2")).toBeTruthy();
+  });
+});
+
+function Guarded({ onBack }: { onBack: () => boolean }) {
+  useBackInterceptor(onBack);
+  return <p>guarded</p>;
+}
+
+describe("the back key", () => {
+  it("goes to overlays, then the top dialog, then the page's interceptors, then pops, then leaves", () => {
+    const nav = setup();
+    const exit = vi.fn();
+    setExitHandler(exit);
+    const intercept = vi.fn(() => true);
+    act(() => void nav.push({ kind: "page", name: "/g", render: () => <Guarded onBack={intercept} /> }));
+    act(
+      () =>
+        void nav.push({
+          kind: "dialog",
+          render: () => <p>dialog</p>,
+          settings: { barrierDismissible: false },
+        }),
+    );
+    let overlayOpen = true;
+    const stop = registerOverlayBackHandler(() => {
+      if (!overlayOpen) return false;
+      overlayOpen = false;
+      return true;
+    });
+
+    const stackNames = () => nav.entries.map((e) => e.name ?? e.kind);
+    act(() => systemBack(nav)); // closes the overlay
+    expect(stackNames()).toEqual(["/a", "/g", "dialog"]);
+    act(() => systemBack(nav)); // a dialog that is not dismissible stays
+    expect(stackNames()).toEqual(["/a", "/g", "dialog"]);
+    act(() => void nav.pop());
+    act(() => systemBack(nav)); // the page takes it
+    expect(intercept).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(["/a", "/g"]);
+    intercept.mockReturnValue(false);
+    act(() => systemBack(nav)); // declined: pop
+    expect(stackNames()).toEqual(["/a"]);
+    act(() => systemBack(nav)); // last page: leave
+    expect(exit).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});

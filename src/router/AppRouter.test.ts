@@ -1,0 +1,240 @@
+import { AppNavigatorObserver } from "@vx_ui_lib";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const login = vi.hoisted(() => ({ signedIn: false }));
+vi.mock("@/auth/AccountManager", () => ({ AccountManager: { isLogin: () => login.signedIn } }));
+vi.mock("@/base/AppData", () => ({ AppData: { isOnlineEnv: false } }));
+
+const { AppRouter, AppRouterClass, openPaths } = await import("./AppRouter");
+const { setExitHandler } = await import("@vx_ui_lib");
+const { RouteUtils } = await import("./RouteUtils");
+
+let router: InstanceType<typeof AppRouterClass>;
+let consoleLines: string[];
+
+beforeEach(() => {
+  login.signedIn = false;
+  AppNavigatorObserver.history.length = 0;
+  router = new AppRouterClass();
+  consoleLines = [];
+  vi.spyOn(console, "log").mockImplementation((line: unknown) => {
+    consoleLines.push(String(line));
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const stack = () => router.navigator.entries.map((e) => e.location ?? `(${e.kind})`);
+
+describe("the login guard", () => {
+  it("opens exactly the 10 open paths to a signed-out user", () => {
+    expect([...openPaths].sort()).toEqual(
+      [
+        "/",
+        "/login",
+        "/browser",
+        "/browserWeb",
+        "/mainTabPage",
+        "/mainTabPage/tabRoleDetailPage",
+        "/mainTabPage/setPage",
+        "/mainTabPage/servicePage",
+        "/mainTabPage/upgradePage",
+        "/mainTabPage/roleDetailPage",
+      ].sort(),
+    );
+    for (const path of openPaths) expect(router.authGuard(`${path}?a=1`), path).toBeUndefined();
+  });
+
+  it.each([
+    ["/mainTabPage/inventPage", "/login?targetPath=%2FmainTabPage%2FinventPage"],
+    ["/imagePreview?images=a,u;", "/login?targetPath=%2FimagePreview%3Fimages%3Da%2Cu%3B"],
+    ["/appDebugScreen", "/login?targetPath=%2FappDebugScreen"],
+    ["/nowhere", "/login?targetPath=%2Fnowhere"],
+    ["/mainTabPage/setPage/", undefined],
+  ])("signed out, %s goes to %s", (location, expected) => {
+    expect(router.authGuard(location)).toBe(expected);
+  });
+
+  it("writes its console line with the matched full path, empty for no match", () => {
+    router.authGuard("/mainTabPage/roleDetailPage?roleId=5");
+    router.authGuard("/nowhere?x=1");
+    expect(consoleLines).toEqual(["!!!!!!!!!/mainTabPage/roleDetailPage", "!!!!!!!!!"]);
+  });
+
+  it("lets a signed-in user through everywhere; an unknown location then shows the unnamed error page", () => {
+    login.signedIn = true;
+    expect(router.authGuard("/mainTabPage/inventPage")).toBeUndefined();
+    router.go("/nowhere?x=1");
+    expect(stack()).toEqual(["/nowhere?x=1"]);
+    expect(router.navigator.top?.name).toBeUndefined();
+  });
+});
+
+describe("go, push and replace", () => {
+  it("go to a child route stacks the main tab screen under it; push adds the child alone", () => {
+    login.signedIn = true;
+    router.go("/");
+    router.go("/mainTabPage/helpPage");
+    expect(stack()).toEqual(["/mainTabPage", "/mainTabPage/helpPage"]);
+    void router.push("/mainTabPage/inventPage");
+    expect(stack()).toEqual(["/mainTabPage", "/mainTabPage/helpPage", "/mainTabPage/inventPage"]);
+  });
+
+  it("a refused push lands on the sign-in page instead", () => {
+    router.go("/");
+    void router.push("/mainTabPage/inventPage");
+    expect(stack()).toEqual(["/", "/login?targetPath=%2FmainTabPage%2FinventPage"]);
+  });
+
+  it("goMain keeps the main tab screen at the bottom with its state and drops everything above", () => {
+    login.signedIn = true;
+    router.go("/mainTabPage");
+    const main = router.navigator.entries[0];
+    void router.push("/mainTabPage/prestigePage");
+    void router.push("/mainTabPage/transferPaymentPage?orderNo=1&price=2");
+    router.goNamed("MainTabPage", { tabIndex: "2" });
+    expect(stack()).toEqual(["/mainTabPage?tabIndex=2"]);
+    expect(router.navigator.entries[0]).toBe(main);
+  });
+
+  it("goMain from the splash screen replaces it: exit of the splash, then enter of the main tab", () => {
+    router.go("/");
+    const sent = vi.fn();
+    router.navigator.addObserver({ didReplace: (n, o) => sent(`${o?.name} → ${n?.name}`) });
+    router.goNamed("MainTabPage", { tabIndex: "0" });
+    expect(sent).toHaveBeenCalledWith("/ → /mainTabPage");
+    expect(AppNavigatorObserver.history.map((r) => r.name)).toEqual(["/mainTabPage"]);
+  });
+
+  it("replace swaps the top page and leaves the ones below", () => {
+    login.signedIn = true;
+    router.go("/mainTabPage");
+    void router.push("/mainTabPage/setPage");
+    void router.replace("/mainTabPage/userInfoPage");
+    expect(stack()).toEqual(["/mainTabPage", "/mainTabPage/userInfoPage"]);
+  });
+});
+
+describe("RouteUtils", () => {
+  // the helpers drive the app's router; give it a fresh stack for each case
+  const fresh = () => AppRouter.navigator.resetTo([]);
+  const appStack = () => AppRouter.navigator.entries.map((e) => e.location ?? `(${e.kind})`);
+  const top = () => appStack().at(-1);
+
+  beforeEach(() => {
+    login.signedIn = true;
+    fresh();
+    AppRouter.go("/mainTabPage");
+  });
+
+  it.each<[string, () => void, string]>([
+    ["goMain without an index", () => RouteUtils.goMain(), "/mainTabPage?tabIndex=0"],
+    ["goMain(2)", () => RouteUtils.goMain(2), "/mainTabPage?tabIndex=2"],
+    ["goModelInfoScreen without an id", () => RouteUtils.goModelInfoScreen(), "/mainTabPage/modelInfoScreen"],
+    [
+      "goModelInfoScreen(4)",
+      () => RouteUtils.goModelInfoScreen(4),
+      "/mainTabPage/modelInfoScreen?assistantId=4",
+    ],
+    [
+      "goImagePreviewScreen",
+      () =>
+        RouteUtils.goImagePreviewScreen([
+          { imageUrl: "u1", tag: "a" },
+          { imageUrl: "u2", tag: "b" },
+        ]),
+      "/imagePreview?images=a%2Cu1%3Bb%2Cu2%3B&index=0",
+    ],
+    [
+      "goTransferDetailPage",
+      () => RouteUtils.goTransferDetailPage("http://a/p.png", "小明", 11, 20, 7),
+      "/mainTabPage/transferDetailPage?objId=11&type=20&userId=7&nickname=%E5%B0%8F%E6%98%8E&avatarUrl=http%3A%2F%2Fa%2Fp.png&orderNo&createTime",
+    ],
+    [
+      "goTransferPaymentPage without orderId",
+      () => RouteUtils.goTransferPaymentPage("N9", "12.50"),
+      "/mainTabPage/transferPaymentPage?orderNo=N9&orderId&price=12.50",
+    ],
+    [
+      "goTransferOrderDetailPage",
+      () => RouteUtils.goTransferOrderDetailPage("10", 1, "77"),
+      "/mainTabPage/transferOrderDetailPage?orderId=77&index=1&fromPageType=10",
+    ],
+    [
+      "goChatScreen",
+      () => RouteUtils.goChatScreen(3, "画师", "你好", 9, 2),
+      "/mainTabPage/qaChatPage?intro=%E4%BD%A0%E5%A5%BD&assistantName=%E7%94%BB%E5%B8%88&assistantId=3&tagId=9&type=2",
+    ],
+    [
+      "goCombinationHistoryListPage(-1)",
+      () => RouteUtils.goCombinationHistoryListPage(-1),
+      "/mainTabPage/combinationHistoryListPage?activityId=-1",
+    ],
+    [
+      "goActivePrizePage",
+      () => RouteUtils.goActivePrizePage(5, 1),
+      "/mainTabPage/activePrizePage?activityId=5&isWebPage=1",
+    ],
+    [
+      "goRoleDetailPage",
+      () => RouteUtils.goRoleDetailPage(5, 7),
+      "/mainTabPage/roleDetailPage?roleId=5&userRoleId=7",
+    ],
+  ])("%s opens %s", (_label, act, location) => {
+    act();
+    expect(top()).toBe(location);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      "goChatScreen leaves the main tab screen with the chat on top",
+      () => RouteUtils.goChatScreen(1, "", "", 1, 1),
+      ["/mainTabPage", "/mainTabPage/qaChatPage?intro=&assistantName=&assistantId=1&tagId=1&type=1"],
+    ],
+    ["goHelpPage", () => RouteUtils.goHelpPage(), ["/mainTabPage", "/mainTabPage/helpPage"]],
+    ["goLogin leaves the sign-in screen alone", () => RouteUtils.goLogin(), ["/login"]],
+    [
+      "goModelInfoScreen with isReplace goes",
+      () => RouteUtils.goModelInfoScreen(2, { isReplace: true }),
+      ["/mainTabPage", "/mainTabPage/modelInfoScreen?assistantId=2"],
+    ],
+  ])("%s", (_label, act, expected) => {
+    void AppRouter.push("/mainTabPage/setPage");
+    void AppRouter.push("/mainTabPage/servicePage");
+    act();
+    expect(appStack()).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ["a text", "新名字", ["新名字"]],
+    ["zero", 0, [0]],
+    ["the empty text", "", [""]],
+    ["no result", undefined, []],
+  ])("a callback page closed with %s", async (_label, result, calls) => {
+    const callback = vi.fn();
+    RouteUtils.goAlterNamePage(callback);
+    RouteUtils.backPress(result);
+    await new Promise((r) => setTimeout(r));
+    expect(callback.mock.calls.map((c) => c[0])).toEqual(calls);
+  });
+
+  it("a callback page that leaves through a later go calls nothing", async () => {
+    const callback = vi.fn();
+    RouteUtils.combinationDetailPage(3, "x", { callback });
+    RouteUtils.goMain(1);
+    await new Promise((r) => setTimeout(r));
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it("backPress and backPressTo pop what they can and leave the app from the last page", async () => {
+    const exit = vi.fn();
+    setExitHandler(exit);
+    void AppRouter.push("/mainTabPage/setPage");
+    RouteUtils.backPressTo(); // exactly one page below: pops one and stays
+    expect(appStack()).toEqual(["/mainTabPage"]);
+    expect(exit).not.toHaveBeenCalled();
+    RouteUtils.backPress();
+    RouteUtils.backPressTo();
+    expect(exit).toHaveBeenCalledTimes(2);
+    expect(appStack()).toEqual(["/mainTabPage"]);
+  });
+});

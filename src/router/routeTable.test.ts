@@ -1,0 +1,165 @@
+import { describe, expect, it } from "vitest";
+import { buildLocation, parseLocation } from "./RouteQuery";
+import { parseImages, routeTable, screenFor } from "./routeTable";
+
+const show = (location: string) => {
+  const { path, query } = parseLocation(location);
+  return screenFor(path, query);
+};
+
+describe("the route table", () => {
+  it("has the 7 top-level routes and the 37 child routes in their order", () => {
+    expect(routeTable.map((r) => r.path)).toEqual([
+      "/",
+      "/login",
+      "/browser",
+      "/browserWeb",
+      "/appDebugScreen",
+      "/imagePreview",
+      "/mainTabPage",
+    ]);
+    const main = routeTable[6]!;
+    expect(main.routes).toHaveLength(37);
+    expect(main.routes[0]!.name).toBe("QAChatPage");
+    expect(main.routes[36]!.name).toBe("TabRoleDetailPage");
+    expect(new Set(main.routes.map((r) => r.name)).size).toBe(37);
+  });
+
+  it("gives the routes their page options", () => {
+    const [, login, , , , preview, main] = routeTable;
+    const chat = main!.routes[0]!;
+    expect([login!.isKeyboardDismissOnTap, preview!.pageTransitionType, preview!.isPageTransparent]).toEqual([
+      true,
+      "fadeIn",
+      true,
+    ]);
+    expect([chat.resizeToAvoidBottomInset, chat.isKeyboardDismissOnTap, chat.pageTransitionType]).toEqual([
+      true,
+      true,
+      "slideInLeft",
+    ]);
+    expect(main!.routes[5]!.resizeToAvoidBottomInset).toBe(false);
+  });
+});
+
+describe("query parameters into typed fields", () => {
+  it.each<[string, unknown]>([
+    [
+      "/mainTabPage/roleDetailPage?roleId=5&userRoleId=7",
+      { screen: "RoleDetailPage", props: { roleId: 5, userRoleId: 7 } },
+    ],
+    [
+      "/mainTabPage/roleDetailPage?roleId=abc",
+      { screen: "RoleDetailPage", props: { roleId: 0, userRoleId: 0 } },
+    ],
+    [
+      "/mainTabPage/roleDetailPage?roleId=1.5&userRoleId=99999999999999999999",
+      { screen: "RoleDetailPage", props: { roleId: 0, userRoleId: 0 } },
+    ],
+    [
+      "/mainTabPage/combinationHistoryListPage?activityId=-1&isWebPage=1",
+      { screen: "CombinationHistoryListPage", props: { activityId: -1 } },
+    ],
+    ["/mainTabPage", { screen: "MainTabScreen", props: { tabIndex: 0 } }],
+    ["/mainTabPage?tabIndex=2", { screen: "MainTabScreen", props: { tabIndex: 2 } }],
+    ["/mainTabPage?tabIndex=x", { screen: "MainTabScreen", props: { tabIndex: undefined } }],
+    [
+      "/mainTabPage/qaChatPage?type=1&assistantId=3&tagId=4&intro=hi&assistantName=A%20B",
+      { screen: "QAChatScreen", props: { tagId: 4, assistantId: 3, intro: "hi", assistantName: "A B" } },
+    ],
+    [
+      "/mainTabPage/qaChatPage?type=2",
+      { screen: "DrawChatScreen", props: { tagId: 0, assistantId: 0, intro: "", assistantName: "" } },
+    ],
+    [
+      "/mainTabPage/qaChatPage?type=3&intro=a+b",
+      { screen: "AssistantChatScreen", props: { tagId: 0, assistantId: 0, intro: "a b", assistantName: "" } },
+    ],
+    ["/mainTabPage/qaChatPage?type=5&assistantId=3", undefined],
+    ["/mainTabPage/qaChatPage", undefined],
+    [
+      "/mainTabPage/transferDetailPage?objId=1&type=10&userId=8&nickname=%E5%B0%8F&avatarUrl=u&orderNo&createTime",
+      {
+        screen: "TransferDetailPage",
+        props: { objId: 1, type: 10, userId: 8, nickname: "小", avatarUrl: "u", orderNo: "" },
+      },
+    ],
+    [
+      "/mainTabPage/transferOrderDetailPage?orderId=007&index=1&fromPageType=10",
+      { screen: "TransferOrderDetailPage", props: { orderId: "007", index: 1, fromPageType: "10" } },
+    ],
+    [
+      "/mainTabPage/transferPaymentPage?orderNo=N1&price=9.90",
+      { screen: "TransferPaymentPage", props: { orderNo: "N1", orderId: "", price: "9.90" } },
+    ],
+    [
+      "/mainTabPage/modelInfoScreen",
+      { screen: "ModelInfoScreen", props: { assistantId: 0, assistantName: "" } },
+    ],
+    [
+      "/mainTabPage/clipAvatarPage?imagePath=%2Ftmp%2Fa.jpg",
+      { screen: "ClipAvatarPage", props: { imagePath: "/tmp/a.jpg" } },
+    ],
+    [
+      "/mainTabPage/activePrizePage?activityId=2&isWebPage=1",
+      { screen: "ActivePrizePage", props: { activityId: 2, isWebPage: 1 } },
+    ],
+    ["/mainTabPage/settingRulesScreen?x=1", { screen: "RulesScreen", props: {} }],
+    ["/login?targetPath=%2Fx", { screen: "LoginScreen", props: {} }],
+    [
+      "/browser?url=https%3A%2F%2Fh5.localhost%2Fa%3Fb%3D1&title=",
+      { screen: "VXBrowserPage", props: { params: { url: "https://h5.localhost/a?b=1", title: "" } } },
+    ],
+    [
+      "/imagePreview?images=a,u1;;b,u2;&index=-2",
+      {
+        screen: "ImagePreviewScreen",
+        props: {
+          images: [
+            { imageUrl: "u1", tag: "a" },
+            { imageUrl: "u2", tag: "b" },
+          ],
+          index: -2,
+        },
+      },
+    ],
+    ["/nowhere", null],
+  ])("%s", (location, expected) => {
+    expect(show(location)).toEqual(expected);
+  });
+
+  it("reads keys that an object's prototype has as plain parameters", () => {
+    expect(show("/browser?constructor=1")).toEqual({
+      screen: "VXBrowserPage",
+      props: { params: { constructor: "1" } },
+    });
+    expect(show("/mainTabPage/tabRoleDetailPage?toString=3")).toEqual({
+      screen: "TabRoleDetailPage",
+      props: { tagId: 0 },
+    });
+  });
+});
+
+describe("the location codec", () => {
+  it("writes texts exactly, keys without a value bare, and reads back what it wrote", () => {
+    const params = { intro: "你好 & bye=1;", assistantName: "", orderNo: null, url: "https://a.b/c?d=e#f" };
+    const location = buildLocation("/mainTabPage/qaChatPage", params);
+    expect(location).toBe(
+      "/mainTabPage/qaChatPage?intro=%E4%BD%A0%E5%A5%BD+%26+bye%3D1%3B&assistantName=&orderNo&url=https%3A%2F%2Fa.b%2Fc%3Fd%3De%23f",
+    );
+    expect(parseLocation(location).query).toEqual({ ...params, orderNo: "" });
+  });
+
+  it("tolerates hand-made locations", () => {
+    expect(parseLocation("/a/?x=%E0%A4%A&x=2&&y")).toEqual({ path: "/a", query: { x: "2", y: "" } });
+    expect(parseLocation("/b?x=%zz#frag").query).toEqual({ x: "%zz" });
+  });
+
+  it("splits the preview's images text into records in order", () => {
+    expect(parseImages("a,u1;;b,u2;")).toEqual([
+      { imageUrl: "u1", tag: "a" },
+      { imageUrl: "u2", tag: "b" },
+    ]);
+    expect(parseImages("")).toEqual([]);
+  });
+});
