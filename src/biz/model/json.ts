@@ -185,14 +185,6 @@ export function parseDateTime(text: string): Date | undefined {
   return new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMinutes * 60_000);
 }
 
-/** A required date-time field: missing, empty, not a text, or not a date-time fails the read. */
-export function reqDateTime(o: JsonObject, key: string): Date {
-  const text = reqStr(o, key);
-  const date = parseDateTime(text);
-  if (date === undefined) throw new RangeError(`"${key}": not a date-time: "${text}"`);
-  return date;
-}
-
 /** The zone-less local form the server writes: "yyyy-MM-dd HH:mm:ss". */
 export function localDateTimeText(date: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, "0");
