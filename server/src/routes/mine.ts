@@ -5,6 +5,7 @@ import { localDateTime, type Store } from "../store/Store.ts";
 import type { Copy } from "../store/types.ts";
 import { maskTel } from "../store/users.ts";
 import { afterId, type Call, paged, refuse, signedIn, toInt, toText } from "./helpers.ts";
+import { STORAGE_HOST } from "./storage.ts";
 
 /** Wrong or expired SMS code, as the password and deletion screens know it. */
 const WRONG_SMS_CODE = 401402;
@@ -300,15 +301,21 @@ export const mineRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     "/app/user/editUserInfo",
-    signedIn(ctx, ({ p, user }) => {
+    signedIn(ctx, ({ p, user, req }) => {
       if (typeof p.nickname === "string") {
         const nickname = p.nickname.trim();
         if (nickname === "" || [...nickname].length > 12) return fail(101101, "昵称须为1-12个字");
         user.nickname = nickname;
         return ok(null);
       }
-      if (typeof p.avatarUrl === "string" && /^https?:\/\//.test(p.avatarUrl)) {
-        user.avatarUrl = p.avatarUrl;
+      if (typeof p.avatarUrl === "string" && p.avatarUrl !== "") {
+        // the app sends the object-storage key of the uploaded picture (or a full address)
+        const v = p.avatarUrl;
+        if (/^https?:\/\/[^\s]+$/.test(v)) user.avatarUrl = v;
+        else if (/^[A-Za-z0-9._/-]+$/.test(v) && !v.includes("..")) {
+          const port = /:(\d+)$/.exec(req.headers.host ?? "")?.[1];
+          user.avatarUrl = `http://${STORAGE_HOST}${port ? `:${port}` : ""}/${v.replace(/^\/+/, "")}`;
+        } else return fail(101101, "头像地址无效");
         return ok(null);
       }
       return fail(101101, "修改内容不能为空");

@@ -5,8 +5,6 @@ import type { UserRecord } from "./users.ts";
 
 /** Wrong operation password: the code the app already knows from the password screens. */
 export const WRONG_PAY_PWD = 301108;
-/** After this many wrong passwords in a row, transfers wait for a password reset. */
-export const PAY_PWD_ATTEMPTS = 5;
 
 export type Refusal = { ok: false; msg: string; code?: number };
 
@@ -56,9 +54,6 @@ export function createTransferOrder(
   a: { payPwd: string; objType: number; objId: number; targetUserId: number },
 ): { ok: true; order: TransferOrder } | Refusal {
   if (!user.payPwdHash) return { ok: false, msg: "请先设置操作密码" };
-  if (user.payPwdFailures >= PAY_PWD_ATTEMPTS) {
-    return { ok: false, msg: "操作密码错误次数过多，请重置操作密码", code: WRONG_PAY_PWD };
-  }
   if (!store.checkPayPwd(user, a.payPwd)) return { ok: false, msg: "操作密码错误", code: WRONG_PAY_PWD };
   const check = verifyTransfer(store, user.userId, a.objId, a.objType);
   if (check.status !== 1) return { ok: false, msg: check.statusTxt || "该藏品当前不可转赠" };
