@@ -1,3 +1,5 @@
+import { Filesystem } from "@capacitor/filesystem";
+import { registerE2E } from "@platform";
 import type { BaseResp } from "./BaseResp";
 import { DioManager } from "./DioManager";
 import { RequestMethod } from "./RequestMethod";
@@ -22,3 +24,35 @@ export class NetUtils {
     return DioManager.downloadFile(url, path, onProgress);
   }
 }
+
+/** End-to-end hook: requests from inside the built app, through the whole chain. */
+function registerNetE2E(): void {
+  const plain = (r: BaseResp) => ({ code: r.code, msg: r.msg ?? null, data: r.data ?? null });
+  registerE2E({
+    request: async (url: string, method = "get", body?: Params | null) => {
+      const m = Object.values(RequestMethod).find((v) => v === method) ?? RequestMethod.get;
+      return plain(await DioManager.request(body ?? null, url, { method: m }));
+    },
+    upload: async (url: string, fields: Record<string, string>, file?: { name: string; text: string }) => {
+      const form = new FormData();
+      if (file) form.append("file", new Blob([file.text]), file.name);
+      for (const [k, v] of Object.entries(fields)) form.append(k, v);
+      return plain(await NetUtils.uploadFileByFormData(form, url));
+    },
+    download: async (url: string, path: string) => {
+      const progress: Array<[number, number]> = [];
+      const ok = await NetUtils.download(path, (r, t) => progress.push([r, t]), url);
+      let text: string | null = null;
+      if (ok) {
+        const { data } = await Filesystem.readFile({ path });
+        text = typeof data === "string" ? atob(data) : await data.text();
+      }
+      return { ok, progress, text };
+    },
+    setNetTimeouts: (t: { connectMs?: number; sendMs?: number; receiveMs?: number }) =>
+      DioManager.setTimeoutsForTests(t),
+    proxyRule: () => DioManager.proxyRule,
+  });
+}
+
+if (import.meta.env.VITE_E2E === "1") registerNetE2E();
