@@ -70,6 +70,38 @@ export const domainControlRoutes: RouteModule = (app, ctx) => {
       : reply.code(404).send({ error: "no code sent" });
   });
 
+  /** Hands copies of a collectible to a user; `waiting` ones wait for the role reveal. */
+  app.post<{ Body: { userId?: unknown; nftId?: unknown; count?: unknown; waiting?: unknown } | null }>(
+    "/__standin/give",
+    async (req, reply) => {
+      const b = req.body ?? {};
+      const userId = typeof b.userId === "number" ? b.userId : 0;
+      const nftId = typeof b.nftId === "number" ? b.nftId : 0;
+      const count =
+        typeof b.count === "number" && Number.isInteger(b.count) && b.count > 0 ? Math.min(b.count, 500) : 1;
+      if (!s().userById(userId) || !s().nft(nftId))
+        return reply.code(400).send({ error: "a known userId and nftId" });
+      const ids = Array.from(
+        { length: count },
+        () => s().issueCopy(userId, nftId, { waiting: b.waiting === true }).id,
+      );
+      return { ids };
+    },
+  );
+
+  /** Adds (or with a negative quantity takes) contribution points. */
+  app.post<{ Body: { userId?: unknown; quantity?: unknown; title?: unknown } | null }>(
+    "/__standin/contribution",
+    async (req, reply) => {
+      const b = req.body ?? {};
+      if (typeof b.userId !== "number" || !s().userById(b.userId) || typeof b.quantity !== "number") {
+        return reply.code(400).send({ error: "a known userId and a quantity" });
+      }
+      const r = s().addContribution(b.userId, b.quantity, typeof b.title === "string" ? b.title : "系统调整");
+      return { id: r.id, total: s().contributionsOf(b.userId) };
+    },
+  );
+
   /** What a user holds, for tests to read back: copies with their states. */
   app.get<{ Querystring: { userId?: string } }>("/__standin/holdings", async (req) => {
     s().settle();
