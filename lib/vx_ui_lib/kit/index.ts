@@ -22,6 +22,7 @@ export {
   setDialogNavigator,
   showModalDialog,
   useDialogClose,
+  useDialogResult,
 } from "./navigatorSeam";
 export {
   type OverlayEntry,

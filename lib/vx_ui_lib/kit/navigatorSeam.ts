@@ -1,4 +1,6 @@
 import { createContext, createElement, type ReactNode, useContext } from "react";
+import { AppNavigator, getRootNavigator } from "../nav/AppNavigator";
+import { RouteEntry } from "../nav/RouteEntry";
 
 /** What the kit needs of a navigator to show dialog routes. */
 export interface DialogRouteInit {
@@ -26,11 +28,10 @@ export function setDialogNavigator(nav: DialogNavigator | undefined): void {
 }
 
 export function dialogNavigator(): DialogNavigator {
-  if (!navigator) throw new Error("no navigator for dialogs: the root app has not started");
-  return navigator;
+  return navigator ?? getRootNavigator();
 }
 
-const DialogCloseContext = createContext<(() => void) | undefined>(undefined);
+const DialogCloseContext = createContext<((value?: unknown) => void) | undefined>(undefined);
 
 /** A dialog route on the stack, closed once with a value. */
 export interface DialogRoute<T> {
@@ -49,20 +50,33 @@ export function pushDialogRoute<T>(
   init: Omit<DialogRouteInit, "render"> & { render: (close: (value?: T) => void) => ReactNode },
 ): DialogRoute<T> {
   let done = false;
+  let entry: RouteEntry<T> | undefined;
   const close = (value?: T) => {
     if (done) return;
     done = true;
-    nav.pop(value);
+    if (nav instanceof AppNavigator && entry) {
+      // only this dialog closes, also when something was laid over it meanwhile
+      if (nav.top === entry) nav.pop(value);
+      else nav.remove(entry);
+    } else {
+      nav.pop(value);
+    }
   };
-  const dismiss = () => close();
-  const result = nav
-    .push<T>({
-      ...init,
-      render: () => createElement(DialogCloseContext.Provider, { value: dismiss }, init.render(close)),
-    })
-    .finally(() => {
-      done = true;
-    });
+  const closeWith = (value?: unknown) => close(value as T | undefined);
+  const routeInit = {
+    ...init,
+    render: () => createElement(DialogCloseContext.Provider, { value: closeWith }, init.render(close)),
+  };
+  let pushed: Promise<T | undefined>;
+  if (nav instanceof AppNavigator) {
+    entry = new RouteEntry<T>(routeInit);
+    pushed = nav.push<T>(entry);
+  } else {
+    pushed = nav.push<T>(routeInit);
+  }
+  const result = pushed.finally(() => {
+    done = true;
+  });
   return { result, close };
 }
 
@@ -72,7 +86,13 @@ export function pushDialogRoute<T>(
  */
 export function useDialogClose(): () => void {
   const close = useContext(DialogCloseContext);
-  return close ?? (() => dialogNavigator().pop());
+  return close ? () => close() : () => dialogNavigator().pop();
+}
+
+/** Closes the dialog route the calling view is shown in with a value (a dialog that answers). */
+export function useDialogResult<T>(): (value: T) => void {
+  const close = useContext(DialogCloseContext);
+  return close ? (value) => close(value) : (value) => dialogNavigator().pop(value);
 }
 
 export interface ModalDialogOptions {

@@ -1,5 +1,7 @@
 import { type SystemBarStyle, SystemBars } from "@platform/system_bars";
-import { createContext, useContext, useEffect } from "react";
+import { useEffect } from "react";
+import { type AppNavigator, getRootNavigator } from "../nav/AppNavigator";
+import { useRouteEntry } from "../nav/RouteContext";
 
 /** Dark status-bar icons for light pages; the white navigation bar gets dark keys so they show. */
 export const darkSystemBarStyle: SystemBarStyle = {
@@ -27,8 +29,24 @@ class SystemBarStyleHost {
   private readonly requests = new Map<string, SystemBarStyle>();
   private topKey: string | undefined;
   private applied: SystemBarStyle | undefined;
+  private bound: AppNavigator | undefined;
+
+  /** Follows the navigator: after every change the new top page's style applies. */
+  bind(nav: AppNavigator): () => void {
+    this.bound = nav;
+    this.topKey = nav.topPage?.key;
+    const follow = () => this.setTopPage(nav.topPage?.key);
+    return nav.addObserver({ didPush: follow, didPop: follow, didReplace: follow, didRemove: follow });
+  }
 
   request(owner: string | undefined, style: SystemBarStyle): void {
+    if (!this.bound && owner !== undefined) {
+      try {
+        this.bind(getRootNavigator());
+      } catch {
+        // no app navigator (a view shown on its own): the latest request wins
+      }
+    }
     const key = owner ?? "";
     this.requests.delete(key);
     this.requests.set(key, style);
@@ -58,17 +76,17 @@ class SystemBarStyleHost {
     this.requests.clear();
     this.topKey = undefined;
     this.applied = undefined;
+    this.bound = undefined;
   }
 }
 
 export const systemBarStyles = new SystemBarStyleHost();
 
-/** The route key of the page a view sits in; the navigator provides it around each page. */
-export const SystemBarOwnerContext = createContext<string | undefined>(undefined);
-
-/** Asks for a system-bar style for as long as the calling view is mounted. */
+/** Asks for a system-bar style for as long as the calling view is mounted; its page decides when on top. */
 export function useSystemBarStyle(style: SystemBarStyle): void {
-  const owner = useContext(SystemBarOwnerContext);
+  const entry = useRouteEntry();
+  // a title bar inside a dialog speaks for no page
+  const owner = entry && entry.kind === "page" ? entry.key : undefined;
   useEffect(() => {
     systemBarStyles.request(owner, style);
     return () => systemBarStyles.release(owner, style);

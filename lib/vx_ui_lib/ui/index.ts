@@ -8,13 +8,12 @@ export { SubmitButton, type SubmitButtonProps } from "./SubmitButton";
 export {
   darkSystemBarStyle,
   lightSystemBarStyle,
-  SystemBarOwnerContext,
   systemBarStyles,
   useSystemBarStyle,
 } from "./SystemBarStyles";
 export { TitleBar, type TitleBarProps } from "./TitleBar";
 export { type Size, UIConfig } from "./UIConfig";
-export { usePressOnce } from "./usePressOnce";
+export { useActOnce, usePressOnce } from "./usePressOnce";
 export { assetKey, VXAssets } from "./VXAssets";
 export {
   type BoxFit,

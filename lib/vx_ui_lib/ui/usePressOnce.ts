@@ -32,3 +32,19 @@ export function usePressOnce<A extends unknown[]>(
     }
   };
 }
+
+/**
+ * One guard for all buttons of a view: the first press of any of them acts and later presses do
+ * nothing (a dialog whose buttons close it or send a request).
+ */
+export function useActOnce(): <A extends unknown[]>(
+  action: ((...args: A) => unknown) | undefined,
+) => (...args: A) => void {
+  const acted = useRef(false);
+  return (action) =>
+    (...args) => {
+      if (acted.current || !action) return;
+      acted.current = true;
+      action(...args);
+    };
+}

@@ -1,4 +1,6 @@
-import { type ReactNode, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { AppNavigatorObserver } from "../../nav/AppNavigatorObserver";
+import { registerOverlayBackHandler } from "../../nav/SystemBack";
 import styles from "./ToastLayer.module.css";
 
 /**
@@ -150,6 +152,15 @@ export const ToastNavigatorObserver = {
 /** Draws the layer above all pages; the root app places it once after its navigator. */
 export function ToastLayer({ store = toastLayer }: { store?: ToastLayerStore }) {
   const entries = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  useEffect(() => {
+    if (store !== toastLayer) return;
+    AppNavigatorObserver.setToastObserver(ToastNavigatorObserver);
+    const unregister = registerOverlayBackHandler(() => toastLayer.handleBack());
+    return () => {
+      AppNavigatorObserver.setToastObserver(undefined);
+      unregister();
+    };
+  }, [store]);
   return (
     <div className={styles.root} data-testid="toast-layer">
       {entries.map((e) => (
