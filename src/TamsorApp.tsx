@@ -1,6 +1,10 @@
-import { MaxScaleTextWidget } from "@vx_ui_lib";
+import { dp, MaxScaleTextWidget, ToastLayer, UIConfig } from "@vx_ui_lib";
 import { type ReactNode, useEffect } from "react";
+import "@/assets/AppAssets";
 import { AppRouterView } from "@/router/AppRouterView";
+import { CommonRefreshFooter } from "@/ui/widgets/CommonRefreshFooter";
+import { CommonRefreshHeader } from "@/ui/widgets/CommonRefreshHeader";
+import { RefreshConfiguration } from "@/ui/widgets/refresh/RefreshConfiguration";
 import styles from "./TamsorApp.module.css";
 
 export const APP_TITLE = "RuradurOZ";
@@ -20,15 +24,34 @@ export function TamsorApp() {
 
   // --- slot: UI library configuration (UIConfig.buildCommonDialogConfig, buildUIKitConfig,
   //     buildTitleBarConfig with 22 × 22, 16 and 45 design units), run on every build
+  UIConfig.buildCommonDialogConfig();
+  UIConfig.buildUIKitConfig();
+  UIConfig.buildTitleBarConfig({ width: dp(22), height: dp(22) }, dp(16), dp(45));
   // --- end of slot
 
   // from the inside out: routed content, toast and overlay layer, scroll behaviour (CSS of the
   // column), the text-scale cap; outermost the pull-to-refresh defaults
   let content: ReactNode = <RoutedContent />;
   // --- slot: toast and overlay layer around `content`
+  content = (
+    <>
+      {content}
+      <ToastLayer />
+    </>
+  );
   // --- end of slot
   content = <MaxScaleTextWidget maxScale={1.0} child={content} />;
   // --- slot: app-wide pull-to-refresh header and footer around `content`
+  content = (
+    <RefreshConfiguration
+      header={() => <CommonRefreshHeader />}
+      footer={() => <CommonRefreshFooter />}
+      headerHeight={60}
+      footerHeight={60}
+    >
+      {content}
+    </RefreshConfiguration>
+  );
   // --- end of slot
 
   return (
