@@ -1,3 +1,5 @@
+import { once } from "node:events";
+import { createServer } from "node:net";
 import type { Page } from "@playwright/test";
 import { expect, type JournalEntry, test } from "./fixtures";
 
@@ -67,6 +69,15 @@ function call<K extends keyof NetHook>(
     },
     [name, args] as [string, unknown[]],
   ) as Promise<Awaited<ReturnType<NetHook[K]>>>;
+}
+
+/** A loopback port with nobody behind it: listen, then close. */
+async function closedPort(): Promise<number> {
+  const s = createServer().listen(0, "127.0.0.1");
+  await once(s, "listening");
+  const address = s.address();
+  await new Promise((done) => s.close(done));
+  return typeof address === "object" && address ? address.port : 0;
 }
 
 const lastOf = (entries: JournalEntry[]) => entries[entries.length - 1];
@@ -215,6 +226,6 @@ test("failures reach the caller as the client's codes and texts", async ({ page,
     data: "late",
   });
 
-  const refused = await call(page, "request", "http://127.0.0.1:9/app/nothing");
+  const refused = await call(page, "request", `http://127.0.0.1:${await closedPort()}/app/nothing`);
   expect(refused).toEqual({ code: -1, msg: "网络连接错误，请检查网络", data: null });
 });

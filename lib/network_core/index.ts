@@ -1,6 +1,14 @@
 export { BaseResp } from "./src/BaseResp";
 export { Code } from "./src/Code";
-export { DEFAULT_TIMEOUTS, DioManager, DioManagerCore, type TimeOuts } from "./src/DioManager";
+export {
+  DEFAULT_TIMEOUTS,
+  DioManager,
+  DioManagerCore,
+  FailureText,
+  NOT_INITIALISED,
+  proxyRuleOf,
+  type TimeOuts,
+} from "./src/DioManager";
 export {
   type ErrorHandler,
   type HeadersMap,
@@ -13,6 +21,8 @@ export {
   type ResponseHandler,
   type ResponseKind,
 } from "./src/Interceptor";
+export { type LogHooks, LogsInterceptor, TimeSpan } from "./src/interceptors/LogsInterceptor";
+export { logForm, REDACTED, redact, SECRET_KEYS } from "./src/interceptors/redact";
 export { NetUtils, type Params, type ProgressCallback } from "./src/NetUtils";
 export { QiNiuUpload, type UploadCredentials, type UploadFile } from "./src/QiNiuUpload";
 export { RequestMethod } from "./src/RequestMethod";
