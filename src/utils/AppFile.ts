@@ -17,4 +17,8 @@ export class AppFile implements UploadFile {
   read(): Promise<Blob> {
     return cacheFs().readFile(this.relativePath);
   }
+
+  write(bytes: Uint8Array): Promise<void> {
+    return cacheFs().writeFile(this.relativePath, bytes);
+  }
 }

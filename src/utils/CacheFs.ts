@@ -17,6 +17,8 @@ export interface CacheFs {
   /** creates the folder with any missing parents */
   mkdirs(path: string): Promise<void>;
   readFile(path: string): Promise<Blob>;
+  /** writes the file whole, replacing what was there */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
 }
 
 function blobOfBase64(data: string): Blob {
@@ -24,6 +26,13 @@ function blobOfBase64(data: string): Blob {
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
   return new Blob([bytes]);
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
 }
 
 /** Capacitor's file system: the app's cache folder on Android, IndexedDB in the browser build. */
@@ -56,6 +65,9 @@ export const capacitorCacheFs: CacheFs = {
   async readFile(path) {
     const { data } = await Filesystem.readFile({ path, directory: Directory.Cache });
     return typeof data === "string" ? blobOfBase64(data) : data;
+  },
+  async writeFile(path, bytes) {
+    await Filesystem.writeFile({ path, data: base64Of(bytes), directory: Directory.Cache, recursive: true });
   },
 };
 

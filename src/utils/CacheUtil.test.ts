@@ -29,6 +29,7 @@ function folderFs(dir: string): CacheFs {
       await mkdir(at(p), { recursive: true });
     },
     readFile: async (p) => new Blob([await readFile(at(p))]),
+    writeFile: (p, bytes) => writeFile(at(p), bytes),
   };
 }
 

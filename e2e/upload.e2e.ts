@@ -1,0 +1,98 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+interface Resp {
+  code: number;
+  msg: string | null;
+  data: unknown;
+}
+
+interface Hook {
+  request(url: string, method?: string, body?: Record<string, unknown> | null): Promise<Resp>;
+  appData(): { apiQAHost: string };
+  uploadVoice(credentialsUrl: string, path: string, bytes: number[]): Promise<Resp & { domain?: string }>;
+}
+
+const TEL = "13800000001";
+
+function call<K extends keyof Hook>(page: Page, name: K, ...args: Parameters<Hook[K]>) {
+  return page.evaluate(
+    ([n, a]) => {
+      const h = (window as unknown as { __e2e: Record<string, (...x: unknown[]) => unknown> }).__e2e;
+      return h[n]!(...a);
+    },
+    [name, args] as [string, unknown[]],
+  ) as Promise<Awaited<ReturnType<Hook[K]>>>;
+}
+
+const hookReady = (page: Page) =>
+  page.waitForFunction(() => {
+    const h = (window as unknown as { __e2e?: Record<string, unknown> }).__e2e;
+    return typeof h?.uploadVoice === "function" && typeof h?.request === "function";
+  });
+
+/** Signs in over the app's own client and restarts the app with the stored login. */
+async function signIn(page: Page, standin: { get(path: string): Promise<unknown> }): Promise<string> {
+  await page.goto("/");
+  await hookReady(page);
+  const api = (await call(page, "appData")).apiQAHost;
+  expect((await call(page, "request", `${api}/app/user/sendLoginSmsCode`, "get", { tel: TEL })).code).toBe(
+    200,
+  );
+  const { code } = (await standin.get(`/__standin/sms?tel=${TEL}`)) as { code: string };
+  const login = await call(page, "request", `${api}/app/user/login`, "post", { tel: TEL, verifyCode: code });
+  const token = (login.data as { token: string }).token;
+  await page.evaluate((t) => {
+    localStorage.setItem("capacitor-storage_token", t);
+    localStorage.setItem("CapacitorStorage.isLogin", "true");
+  }, token);
+  await page.reload();
+  await hookReady(page);
+  return token;
+}
+
+test("a voice recording goes to the storage address the server names, with the form in order and no token", async ({
+  page,
+  standin,
+  pageErrors,
+}) => {
+  const token = await signIn(page, standin);
+  const api = (await call(page, "appData")).apiQAHost;
+  const wav = [0x52, 0x49, 0x46, 0x46, 8, 0, 0, 0, 0x57, 0x41, 0x56, 0x45, 1, 2, 3, 4];
+  const path = "/data/user/0/com.pelmar.ruraduroz/cache/audio/1700000000000.wav";
+
+  const outcome = await call(page, "uploadVoice", `${api}/app/other/getUploadToken`, path, wav);
+
+  expect(outcome.code).toBe(200);
+  const key = (outcome.data as { key?: string }).key ?? "";
+  expect(key).toMatch(/^pelmar\/audio\/[0-9a-f]{32}\.wav$/);
+
+  const credentials = await standin.journal("/app/other/getUploadToken");
+  expect(credentials).toHaveLength(1);
+  expect(credentials[0]?.signatureOk).toBe(true);
+  expect(credentials[0]?.headers.token).toBe(token);
+
+  const uploads = (await standin.journal()).filter(
+    (e) => e.host === "storage.localhost" && e.method === "POST",
+  );
+  expect(uploads).toHaveLength(1);
+  const upload = uploads[0]!;
+  expect(upload.path).toBe("/form-upload");
+  const parts = (
+    upload.body as { parts: { name: string; filename?: string; size?: number; value?: string }[] }
+  ).parts;
+  expect(parts.map((p) => p.name)).toEqual(["file", "token", "domain", "region", "key"]);
+  expect(parts[0]).toMatchObject({ filename: key.slice("pelmar/audio/".length), size: wav.length });
+  expect(parts[4]?.value).toBe(key);
+  // the storage host is not the API: neither the login token nor the signature goes there
+  for (const header of ["token", "x-token", "sign", "timestamp"])
+    expect(upload.headers[header]).toBeUndefined();
+
+  // the chat reaches the file as the token's domain with that key
+  const size = await page.evaluate(
+    async (url) => (await (await fetch(url)).arrayBuffer()).byteLength,
+    `${outcome.domain}/${key}`,
+  );
+  expect(size).toBe(wav.length);
+  expect(pageErrors).toEqual([]);
+});
