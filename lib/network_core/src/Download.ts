@@ -49,7 +49,6 @@ async function nativeDownload(
       path,
       progress: onProgress !== null,
       method: "GET",
-      params: Object.fromEntries(Object.entries(options.query).map(([k, v]) => [k, String(v ?? "")])),
       headers: options.headers,
       connectTimeout: t.connectMs,
       readTimeout: t.receiveMs,
