@@ -12,32 +12,52 @@ export const domainControlRoutes: RouteModule = (app, ctx) => {
   /**
    * The payment provider. `mode` is what it reports when the server asks after the app's success
    * report; `orderNo` + `outcome` is the provider notifying the server about that order's open
-   * payment right now; `settleMs` is how long the chain transfer takes after payment.
+   * payment right now; `settleMs` is how long the chain transfer takes after payment; `wechat` and
+   * `alipay` (0 or 1) switch the offered methods.
    */
-  app.post<{ Body: { mode?: unknown; orderNo?: unknown; outcome?: unknown; settleMs?: unknown } | null }>(
-    "/__standin/payment",
-    async (req, reply) => {
-      const b = req.body ?? {};
-      if (b.mode !== undefined) {
-        const mode = MODES.find((m) => m === b.mode);
-        if (!mode) return reply.code(400).send({ error: `mode is one of ${MODES.join(", ")}` });
-        s().settings.paymentMode = mode;
-      }
-      const settleMs = num(b.settleMs);
-      if (settleMs !== undefined) s().settings.transferSettleMs = settleMs;
-      if (b.orderNo !== undefined) {
-        const o = typeof b.orderNo === "string" ? orderOf(s(), { orderNo: b.orderNo }) : undefined;
-        const outcome =
-          b.outcome === "success" || b.outcome === "fail" || b.outcome === "cancel" ? b.outcome : undefined;
-        if (!o || !outcome)
-          return reply.code(400).send({ error: "a known orderNo and an outcome are required" });
-        const p = [...o.payments].reverse().find((x) => x.state === "pending" || x.state === "void");
-        if (!p) return reply.code(409).send({ error: "the order has no payment to report on" });
-        providerReports(s(), o, p, outcome);
-      }
-      return { mode: s().settings.paymentMode, settleMs: s().settings.transferSettleMs };
-    },
-  );
+  app.post<{
+    Body: {
+      mode?: unknown;
+      orderNo?: unknown;
+      outcome?: unknown;
+      settleMs?: unknown;
+      wechat?: unknown;
+      alipay?: unknown;
+    } | null;
+  }>("/__standin/payment", async (req, reply) => {
+    const b = req.body ?? {};
+    if (b.mode !== undefined) {
+      const mode = MODES.find((m) => m === b.mode);
+      if (!mode) return reply.code(400).send({ error: `mode is one of ${MODES.join(", ")}` });
+      s().settings.paymentMode = mode;
+    }
+    // which methods /app/payment/payment/typeList offers (1) or not (0)
+    for (const [key, type] of [
+      ["wechat", 10],
+      ["alipay", 20],
+    ] as const) {
+      const st = b[key];
+      const t = s().paymentTypes.find((x) => x.type === type);
+      if (t && (st === 0 || st === 1)) t.status = st;
+    }
+    const settleMs = num(b.settleMs);
+    if (settleMs !== undefined) s().settings.transferSettleMs = settleMs;
+    if (b.orderNo !== undefined) {
+      const o = typeof b.orderNo === "string" ? orderOf(s(), { orderNo: b.orderNo }) : undefined;
+      const outcome =
+        b.outcome === "success" || b.outcome === "fail" || b.outcome === "cancel" ? b.outcome : undefined;
+      if (!o || !outcome)
+        return reply.code(400).send({ error: "a known orderNo and an outcome are required" });
+      const p = [...o.payments].reverse().find((x) => x.state === "pending" || x.state === "void");
+      if (!p) return reply.code(409).send({ error: "the order has no payment to report on" });
+      providerReports(s(), o, p, outcome);
+    }
+    return {
+      mode: s().settings.paymentMode,
+      settleMs: s().settings.transferSettleMs,
+      types: s().paymentTypes.map((t) => ({ ...t })),
+    };
+  });
 
   app.get("/__standin/payment", async () => {
     s().settle();
