@@ -127,7 +127,13 @@ test("during a slide-in both pages show, the entering one offset to the right", 
   expect(box?.x).toBeLessThan(225);
   await expect(page.locator('[data-route-name="/"]').getByTestId("placeholder")).toBeVisible();
   await page.screenshot({ path: "test-results/shots/navigation-slide-in.png" });
-  // taps during the push reach the entering page, never the one below
+  // a tap on the part of the page below that still shows does not reach it
+  await page.mouse.click(60, 110);
+  expect(
+    await page.evaluate(
+      () => document.activeElement?.closest("[data-route-name]")?.getAttribute("data-route-name") ?? "",
+    ),
+  ).not.toBe("/");
   await page.evaluate(() => {
     for (const a of document.getAnimations()) a.play();
   });

@@ -1,3 +1,4 @@
+import { TitleBar } from "@vx_ui_lib";
 import styles from "./ErrorPage.module.css";
 
 export interface ErrorPageProps {
@@ -13,7 +14,7 @@ export function ErrorPage({ location, production, onHome }: ErrorPageProps) {
   if (production) return <div data-testid="error-page-empty" />;
   return (
     <div className={styles.page} data-testid="error-page">
-      <div className={styles.titleBar}>页面不存在</div>
+      <TitleBar title="页面不存在" />
       <div className={styles.body}>
         <p className={styles.text}>{`${location} 不存在`}</p>
         <button type="button" className={styles.home} onClick={onHome}>

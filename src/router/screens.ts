@@ -100,7 +100,9 @@ const placeholder = <K extends ScreenName>(screen: K): Screen<K> =>
  *   SetPage: lazy(() => import("@/ui/page/mine/SetPage").then((m) => ({ default: m.SetPage }))),
  */
 export const screens: { [K in ScreenName]: Screen<K> } = {
-  SplashScreen: placeholder("SplashScreen"),
+  SplashScreen: lazy(() =>
+    import("@/ui/page/splash/SplashScreen").then((m) => ({ default: m.SplashScreen })),
+  ),
   LoginScreen: placeholder("LoginScreen"),
   VXBrowserPage: placeholder("VXBrowserPage"),
   VXActiveWebPage: placeholder("VXActiveWebPage"),
