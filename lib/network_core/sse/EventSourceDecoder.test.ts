@@ -99,7 +99,7 @@ describe("EventSourceDecoder: byte chunks to events", () => {
       expect(run(bytes(line)).retries).toEqual(expected);
       expect(errors).toHaveLength(expected.length === 0 ? 1 : 0);
     } finally {
-      setSSELogHooks({});
+      setSSELogHooks(null);
     }
   });
 
@@ -129,7 +129,7 @@ describe("EventSourceDecoder: byte chunks to events", () => {
       expect(debug).toHaveBeenCalledWith("onCancel");
       expect(debug).toHaveBeenCalledTimes(1);
     } finally {
-      setSSELogHooks({});
+      setSSELogHooks(null);
     }
   });
 });

@@ -132,7 +132,7 @@ export class EventSourceDecoder {
         break;
       case "retry":
         if (WHOLE_MS.test(value)) this.onRetry(Number.parseInt(value.trim(), 10));
-        else sseLog().error?.(`ERROR: FormatException: invalid retry value "${value}"`);
+        else sseLog().error?.(`FormatException: invalid retry value "${value}"`);
         break;
       default:
         // a comment (empty name) or a field this client does not know

@@ -1,3 +1,6 @@
+import { VXLog } from "@re_duvi_dad";
+import { DioManager } from "../src/DioManager";
+
 /** The HTTP layer's three log hooks; a hook that is not set is skipped. */
 export interface SSELogHooks {
   debug?: (message: string) => void;
@@ -5,11 +8,18 @@ export interface SSELogHooks {
   error?: (message: string) => void;
 }
 
-let provider: () => SSELogHooks = () => ({});
+/** The HTTP layer's hooks: the app's log once the layer is initialised, none before. */
+const httpLayerHooks = (): SSELogHooks =>
+  DioManager.isInitialised
+    ? { debug: (m) => VXLog.d(m), record: (m) => VXLog.record(m), error: (m) => VXLog.e(m) }
+    : {};
 
-/** Points the stream client at the HTTP layer's hooks (read on every use, so a later init is seen). */
-export function setSSELogHooks(source: SSELogHooks | (() => SSELogHooks)): void {
-  provider = typeof source === "function" ? source : () => source;
+let provider: () => SSELogHooks = httpLayerHooks;
+
+/** Tests: other hooks for the stream client (null: back to the HTTP layer's). */
+export function setSSELogHooks(source: SSELogHooks | (() => SSELogHooks) | null): void {
+  if (source === null) provider = httpLayerHooks;
+  else provider = typeof source === "function" ? source : () => source;
 }
 
 export function sseLog(): SSELogHooks {

@@ -1,14 +1,19 @@
 import { createServer } from "node:net";
 import {
   BaseResp,
+  DioManager,
   EventSourceState,
   isSSEError,
   SSEClient,
   type SSEItem,
   setSSELogHooks,
 } from "@network_core";
+import { LogStorage, SPHelper, SPKeys } from "@re_duvi_dad";
 import type { Subscription } from "rxjs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AppData } from "../../../src/base/AppData.ts";
+import { SignInterceptor } from "../../../src/base/net/interceptors/SignInterceptor.ts";
+import { API } from "../../../src/biz/api/API.ts";
 import { startStandIn, TEST_SIGN_KEY_PROD } from "../../testing/standin.ts";
 import { expectedSign } from "../core/signature.ts";
 import type { SseScript } from "./sse.ts";
@@ -20,7 +25,7 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 beforeEach(async () => {
   await standin.reset();
-  setSSELogHooks({});
+  setSSELogHooks(null);
 });
 
 const qaUrl = (question = "你好") =>
@@ -187,6 +192,43 @@ describe("SSEClient against the stand-in", () => {
         .join(""),
     ).toContain("天气");
     client.unsubscribeFromSSE();
+  });
+});
+
+describe("SSEClient as the chat uses it", () => {
+  it("sends the app's signed header set, which the stand-in accepts, and logs the request without the token", async () => {
+    SPHelper.resetForTests({ [SPKeys.token]: "tk-chat-77", [SPKeys.isLogin]: "true" });
+    AppData.resetForTests();
+    API.resetForTests();
+    AppData.fixEnvironmentForTests(true);
+    AppData.cache = {
+      OS: "android",
+      app_version: "2.3.1",
+      phone_type: "Google,Pixel 8",
+      phone_version: "14",
+    };
+    DioManager.resetForTests();
+    DioManager.initNetLib([new SignInterceptor()]);
+    try {
+      const url = `${API.scheme}://${API.apiHost}/app/qa/defaultQa?questionId=12`;
+      const client = new SSEClient();
+      const l = listen(client, url, SignInterceptor.constructHeaders());
+      await l.until((i) => !isSSEError(i) && i.data === "[DONE]");
+      client.unsubscribeFromSSE();
+
+      const [req] = standin.ctx.journal.list({ path: "/app/qa/defaultQa" });
+      expect(req?.signatureOk).toBe(true);
+      expect(req?.headers.token).toBe("tk-chat-77");
+      expect(req?.headers.device).toBe("{OS: android, PhoneVersion: 14, PhoneType: Google,Pixel 8}");
+      const log = LogStorage.instance.entries().join("\n");
+      expect(log).toContain("--SUBSCRIBING TO SSE Info---");
+      expect(log).toContain(`url:${url}`);
+      expect(log).not.toContain("tk-chat-77");
+    } finally {
+      DioManager.resetForTests();
+      AppData.resetForTests();
+      API.resetForTests();
+    }
   });
 });
 
