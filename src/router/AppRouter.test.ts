@@ -96,6 +96,15 @@ describe("go, push and replace", () => {
     expect(router.navigator.entries[0]).toBe(main);
   });
 
+  it("going to a child route keeps the main tab screen below on the tab it shows", () => {
+    login.signedIn = true;
+    router.go("/mainTabPage?tabIndex=2");
+    const main = router.navigator.entries[0];
+    router.go("/mainTabPage/helpPage");
+    expect(stack()).toEqual(["/mainTabPage?tabIndex=2", "/mainTabPage/helpPage"]);
+    expect(router.navigator.entries[0]).toBe(main);
+  });
+
   it("goMain from the splash screen replaces it: exit of the splash, then enter of the main tab", () => {
     router.go("/");
     const sent = vi.fn();

@@ -154,8 +154,12 @@ export class AppRouterClass {
         existing.name === page.name &&
         (i === 0 || existing.location === page.location);
       if (same) {
-        if (existing.location !== page.location)
+        // only the target itself takes the new arguments: a kept main tab screen under a child
+        // page keeps the tab it shows
+        const isTarget = i === pages.length - 1;
+        if (isTarget && existing.location !== page.location) {
           existing.update({ location: page.location, render: page.render });
+        }
         targets.push(existing);
       } else {
         keeping = false;
