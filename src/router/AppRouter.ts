@@ -12,7 +12,7 @@ import {
 import { type ComponentType, createElement } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { AppData } from "@/base/AppData";
-import { appTransitionPage, OpenSlideZoomLeftPageTransitionsBuilder } from "./animation/AppTransitionPage";
+import { AppTransitionPage, OpenSlideZoomLeftPageTransitionsBuilder } from "./animation/AppTransitionPage";
 import type { AppRoute, RouterState } from "./core/AppRoute";
 import { RoutePage } from "./core/RoutePage";
 import { ErrorPage } from "./ErrorPage";
@@ -119,20 +119,17 @@ export class AppRouterClass {
 
   /** The error page of a location that matches no route; it is no route of the table, so unnamed. */
   private errorPage(location: string): RouteEntryInit {
-    return {
-      kind: "page",
+    return new AppTransitionPage({
       location,
-      render: () =>
+      child: () =>
         createElement(
           RoutePage,
           { transparent: false, keyboardDismissOnTap: false, resizeToAvoidBottomInset: false },
           createElement(ErrorPage, { location, production: AppData.isOnlineEnv, onHome: () => this.go("/") }),
         ),
-      settings: appTransitionPage({
-        transitionType: OpenSlideZoomLeftPageTransitionsBuilder.transitionType,
-        opaque: true,
-      }),
-    };
+      transitionType: OpenSlideZoomLeftPageTransitionsBuilder.transitionType,
+      opaque: true,
+    }).createRoute();
   }
 
   /**

@@ -1,6 +1,6 @@
 import type { RouteEntryInit } from "@vx_ui_lib";
 import type { ReactNode } from "react";
-import { appTransitionPage, PageTransitionType } from "../animation/AppTransitionPage";
+import { AppTransitionPage, PageTransitionType } from "../animation/AppTransitionPage";
 import type { QueryMap } from "../RouteQuery";
 import { RoutePage } from "./RoutePage";
 
@@ -44,11 +44,10 @@ export class AppRoute {
 
   /** The stack entry for a match: named by the matched location, drawn in the page frame. */
   buildPage(state: RouterState): RouteEntryInit {
-    return {
-      kind: "page",
+    return new AppTransitionPage({
       name: state.fullPath,
       location: state.location,
-      render: () => (
+      child: () => (
         <RoutePage
           transparent={this.isPageTransparent}
           keyboardDismissOnTap={this.isKeyboardDismissOnTap}
@@ -57,10 +56,8 @@ export class AppRoute {
           {this.builder(state)}
         </RoutePage>
       ),
-      settings: appTransitionPage({
-        transitionType: this.pageTransitionType,
-        opaque: !this.isPageTransparent,
-      }),
-    };
+      transitionType: this.pageTransitionType,
+      opaque: !this.isPageTransparent,
+    }).createRoute();
   }
 }
