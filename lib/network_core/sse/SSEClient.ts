@@ -133,6 +133,8 @@ export class SSEClient {
   /** changed for the rest of the client's life by a "retry" field */
   retryDelayMs = 3000;
   retryCount = 0;
+  /** how long the answer's head may take; tests shorten it */
+  connectTimeoutMs = CONNECT_TIMEOUT_MS;
   private params?: RequestParams;
   private output?: OutputChannel;
   private connection?: AbortController;
@@ -221,7 +223,7 @@ export class SSEClient {
     const decoder = this.decoder;
 
     let response: Response;
-    const timer = setTimeout(() => connection.abort(new Error("connect timeout")), CONNECT_TIMEOUT_MS);
+    const timer = setTimeout(() => connection.abort(new Error("connect timeout")), this.connectTimeoutMs);
     try {
       response = await this.open(target, headers, connection);
     } catch (failure) {

@@ -254,6 +254,16 @@ describe("SSEClient failures before the answer", () => {
     client.unsubscribeFromSSE();
   });
 
+  it("gives up on an answer head that does not come in time", async () => {
+    await script({ headDelayMs: 1500, steps: [{ data: "太迟" }] });
+    const client = new SSEClient();
+    client.connectTimeoutMs = 200;
+    const l = listen(client, qaUrl(), signedHeaders());
+    expect(await l.until(isSSEError)).toEqual(new BaseResp(-999, "连接超时,请稍后再试!"));
+    expect(l.states).toEqual([EventSourceState.connecting]);
+    client.unsubscribeFromSSE();
+  });
+
   it("refuses a header value the HTTP client cannot send, before sending anything", async () => {
     const client = new SSEClient();
     const l = listen(client, qaUrl(), { ...signedHeaders(), device: "bad\nvalue" });
