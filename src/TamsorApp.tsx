@@ -4,6 +4,7 @@ import "@/assets/AppAssets";
 import { AppRouterView } from "@/router/AppRouterView";
 import { CommonRefreshFooter } from "@/ui/widgets/CommonRefreshFooter";
 import { CommonRefreshHeader } from "@/ui/widgets/CommonRefreshHeader";
+import "@/ui/page/e2e/registerGallery";
 import { RefreshConfiguration } from "@/ui/widgets/refresh/RefreshConfiguration";
 import styles from "./TamsorApp.module.css";
 
