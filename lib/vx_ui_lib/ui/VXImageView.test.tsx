@@ -1,0 +1,76 @@
+import { fireEvent, render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { decodeSize, VXImageView } from "./VXImageView";
+
+// the picture itself comes last; a network picture's placeholder lies before it while loading
+const kindOf = (container: HTMLElement) =>
+  Array.from(container.querySelectorAll("[data-vx-image]")).at(-1)?.getAttribute("data-vx-image");
+
+describe("VXImageView", () => {
+  it.each([
+    { path: "assets/images/icon_back.svg", kind: "svg" },
+    { path: "https://cdn.example.com/pic.png?x=a.svg", kind: "svg" },
+    { path: "assets/images/person/mine_closed.png", kind: "asset" },
+    { path: "https://cdn.example.com/pic.png", kind: "network" },
+    { path: "file:///data/user/0/app/cache/a.jpg", kind: "network" },
+    { path: "/data/user/0/app/cache/avatar.jpg", kind: "file" },
+  ])("draws $path as $kind", ({ path, kind }) => {
+    const { container } = render(<VXImageView path={path} width={40} height={40} />);
+    expect(kindOf(container)).toBe(kind);
+  });
+
+  it("shows a rounded placeholder box of its size for an empty path", () => {
+    const { container } = render(
+      <VXImageView path="" width={100} height={50} placeholderColor="rgb(235, 255, 223)" radius={10} />,
+    );
+    const box = container.querySelector<HTMLElement>('[data-vx-image="placeholder"]');
+    expect(box?.style.backgroundColor).toBe("rgb(235, 255, 223)");
+    expect(box?.style.borderRadius).toBe("10px");
+    expect(box?.style.width).toBe("100px");
+  });
+
+  it("keeps the size and only the background box when a network picture fails", () => {
+    const { container } = render(
+      <VXImageView
+        path="https://cdn.example.com/missing.png"
+        width={80}
+        height={60}
+        backgroundColor="rgb(1, 2, 3)"
+      />,
+    );
+    const img = container.querySelector("img");
+    expect(img).not.toBeNull();
+    fireEvent.error(img as HTMLImageElement);
+    expect(container.querySelector("img")).toBeNull();
+    expect(kindOf(container)).toBe("failed");
+    const view = container.firstElementChild as HTMLElement;
+    expect([view.style.width, view.style.height, view.style.backgroundColor]).toEqual([
+      "80px",
+      "60px",
+      "rgb(1, 2, 3)",
+    ]);
+  });
+
+  it("tints asset pictures but never network pictures", () => {
+    const tinted = render(
+      <VXImageView path="assets/images/main_back.png" width={20} height={20} color="rgb(255, 0, 0)" />,
+    );
+    const asset = tinted.container.querySelector<HTMLElement>('[data-vx-image="asset"]');
+    expect(asset?.style.backgroundColor).toBe("rgb(255, 0, 0)");
+    expect(asset?.style.maskImage).toContain("assets/images/main_back.png");
+    const net = render(
+      <VXImageView path="https://cdn.example.com/a.png" width={20} height={20} color="rgb(255, 0, 0)" />,
+    );
+    const img = net.container.querySelector<HTMLElement>('[data-vx-image="network"]');
+    expect(img?.tagName).toBe("IMG");
+    expect(img?.style.backgroundColor).toBe("");
+  });
+
+  it.each([
+    { w: 100, h: 50, ratio: 3, size: { width: 300, height: 150 } },
+    { w: 100, h: undefined, ratio: 3, size: { width: 300, height: undefined } },
+    { w: 33.3, h: Number.POSITIVE_INFINITY, ratio: 2.75, size: { width: 91, height: undefined } },
+  ])("decodes a $w × $h view at ratio $ratio as $size.width × $size.height", ({ w, h, ratio, size }) => {
+    expect(decodeSize(w, h, ratio)).toEqual(size);
+  });
+});
