@@ -215,6 +215,25 @@ test("shared views and the refresh list", async ({ page, pageErrors }) => {
   await page.getByRole("tab", { name: "列表" }).click();
   const list = page.locator("[data-refresh-list]");
   await expect(list.getByText("第 12 项")).toBeAttached();
+
+  // a finger pulls the list down from its top: the header arms, refreshes and reports
+  const box = await list.boundingBox();
+  if (!box) throw new Error("no list");
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 20;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: y0 }] });
+  for (let dy = 10; dy <= 200; dy += 10) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y0 + dy }] });
+  }
+  const header = page.locator("[data-refresh-header]");
+  await expect(header).toHaveAttribute("data-refresh-header", "canRefresh");
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect(header).toHaveAttribute("data-refresh-header", "refreshing");
+  await page.screenshot({ path: "test-results/shots/refresh-header.png" });
+  await expect(header).toHaveText("刷新成功");
+  await expect(header).toHaveAttribute("data-refresh-header", "idle", { timeout: 2000 });
+
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(list.getByText("第 18 项")).toBeAttached();
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
