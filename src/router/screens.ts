@@ -103,12 +103,14 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   SplashScreen: lazy(() =>
     import("@/ui/page/splash/SplashScreen").then((m) => ({ default: m.SplashScreen })),
   ),
-  LoginScreen: placeholder("LoginScreen"),
+  LoginScreen: lazy(() => import("@/ui/page/login/LoginScreen").then((m) => ({ default: m.LoginScreen }))),
   VXBrowserPage: placeholder("VXBrowserPage"),
   VXActiveWebPage: placeholder("VXActiveWebPage"),
   AppDebugScreen: placeholder("AppDebugScreen"),
   ImagePreviewScreen: placeholder("ImagePreviewScreen"),
-  MainTabScreen: placeholder("MainTabScreen"),
+  MainTabScreen: lazy(() =>
+    import("@/ui/page/mainTab/MainTabScreen").then((m) => ({ default: m.MainTabScreen })),
+  ),
   QAChatScreen: placeholder("QAChatScreen"),
   DrawChatScreen: placeholder("DrawChatScreen"),
   AssistantChatScreen: placeholder("AssistantChatScreen"),

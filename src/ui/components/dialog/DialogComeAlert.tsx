@@ -1,0 +1,29 @@
+import { dp, VXImageView } from "@vx_ui_lib";
+import styles from "./DialogComeAlert.module.css";
+
+export interface DialogComeAlertProps {
+  popImgUrl: string;
+  onTap: () => void;
+  onClose: () => void;
+}
+
+/** The server's welcome picture; a tap on it acts, the close icon only closes. */
+export function DialogComeAlert({ popImgUrl, onTap, onClose }: DialogComeAlertProps) {
+  return (
+    <div className={styles.root} data-testid="dialog-come">
+      <button type="button" className={styles.picture} onClick={onTap} aria-label="活动">
+        <VXImageView
+          path={popImgUrl}
+          width={Math.min(window.innerWidth, 480) - dp(60)}
+          height={dp(452)}
+          fit="fill"
+          radius={dp(20)}
+        />
+      </button>
+      <div className={styles.gap26} />
+      <button type="button" className={styles.close} onClick={onClose} aria-label="关闭">
+        <VXImageView path="assets/images/person/mine_closed.png" width={dp(40)} height={dp(40)} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,193 @@
+import { dp, showModalDialog, VXImageView } from "@vx_ui_lib";
+import { type UIEvent, useEffect, useRef, useState } from "react";
+import { HomeRequest } from "@/biz/blocs/HomeRequest";
+import type { ReciveItem } from "@/biz/model/ReciveItem";
+import { RouteUtils } from "@/router/RouteUtils";
+import styles from "./DialogShowRole.module.css";
+
+const REVEAL_AFTER_MS = 1000;
+const PAGE_SIZE = 9;
+
+export interface DialogShowRoleProps {
+  /** the "个人中心" button */
+  onPersonalCenter: () => void;
+  /** length of the growth of the content, in milliseconds */
+  durationMs: number;
+  onClose: () => void;
+}
+
+/** The first page holds the first nine roles, a second page every role after them. */
+export function rolePages(roles: readonly ReciveItem[]): ReciveItem[][] {
+  return roles.length < 10
+    ? [roles.slice(0, PAGE_SIZE)]
+    : [roles.slice(0, PAGE_SIZE), roles.slice(PAGE_SIZE)];
+}
+
+/**
+ * Receives the roles waiting for the user (opening the dialog is what claims them) and reveals them
+ * one second after the answer, growing from the moment the dialog opened.
+ */
+export function DialogShowRole({ onPersonalCenter, durationMs, onClose }: DialogShowRoleProps) {
+  const [roles, setRoles] = useState<ReciveItem[] | undefined>(undefined);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [page, setPage] = useState(0);
+  const openedAt = useRef(performance.now());
+  const claim = useRef<Promise<ReciveItem[] | string> | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // one claim per dialog, also when the effect runs twice in development
+    claim.current ??= HomeRequest.receiveRole();
+    void claim.current.then((result) => {
+      if (!alive) return;
+      if (typeof result === "string") setFailure(result);
+      else timer = setTimeout(() => alive && setRoles(result), REVEAL_AFTER_MS);
+    });
+    return () => {
+      alive = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  if (failure !== undefined) {
+    return (
+      <div className={styles.root} data-testid="dialog-show-role">
+        <div className={styles.failure} role="alert">
+          {failure}
+        </div>
+        <CloseIcon onClose={onClose} />
+      </div>
+    );
+  }
+  if (roles === undefined) {
+    return (
+      <div className={styles.root} data-testid="dialog-show-role" data-waiting="true">
+        <VXImageView
+          path="assets/images/home/home_animation.gif"
+          width={dp(160)}
+          height={dp(160)}
+          fit="none"
+        />
+      </div>
+    );
+  }
+
+  const elapsed = performance.now() - openedAt.current;
+  const grow =
+    elapsed < durationMs
+      ? { animationDuration: `${durationMs}ms`, animationDelay: `-${elapsed}ms` }
+      : undefined;
+  const one = roles.length === 1 ? roles[0] : undefined;
+  const pages = rolePages(roles);
+  const onPagerScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
+  };
+
+  return (
+    <div className={styles.root} data-testid="dialog-show-role">
+      <div className={`${styles.content} ${grow ? styles.grow : ""}`} style={grow}>
+        <div className={styles.card}>
+          <VXImageView
+            className={styles.cardBack}
+            path="assets/images/home/main_dialog_back.png"
+            fit="fill"
+          />
+          <div className={styles.cardColumn}>
+            <div style={{ height: dp(20) }} />
+            <VXImageView path="assets/images/home/main_dialog_tit.png" width={dp(316)} height={dp(40)} />
+            <div style={{ height: dp(one ? 21 : 6) }} />
+            {one ? (
+              <OneRole role={one} />
+            ) : (
+              <div className={styles.pager} onScroll={onPagerScroll} data-testid="role-pages">
+                {pages.map((list, i) => (
+                  <div className={styles.rolePage} key={list[0]?.id ?? `empty-${i}`}>
+                    {list.map((role) => (
+                      <button
+                        type="button"
+                        key={role.id}
+                        className={styles.tile}
+                        onClick={() => RouteUtils.goRoleDetailPage(role.id, 0)}
+                        aria-label={role.roleName}
+                      >
+                        <VXImageView
+                          className={styles.tileFrame}
+                          path="assets/images/home/main_item.png"
+                          fit="fill"
+                        />
+                        <VXImageView
+                          className={styles.tileHead}
+                          path={role.headImgUrl}
+                          fit="contain"
+                          radius={dp(20)}
+                        />
+                      </button>
+                    ))}
+                  </div>
+                ))}
+              </div>
+            )}
+            {roles.length > PAGE_SIZE && (
+              <>
+                <div style={{ height: dp(15) }} />
+                <div className={styles.dots} data-testid="role-dots">
+                  {pages.map((list, i) => (
+                    <span key={list[0]?.id ?? i} className={i === page ? styles.dotOn : styles.dot} />
+                  ))}
+                </div>
+              </>
+            )}
+            <div style={{ height: dp(one ? 36 : 13) }} />
+            <button type="button" className={styles.personal} onClick={onPersonalCenter}>
+              个人中心
+            </button>
+          </div>
+        </div>
+        <div style={{ height: dp(26) }} />
+        <CloseIcon onClose={onClose} />
+      </div>
+    </div>
+  );
+}
+
+function OneRole({ role }: { role: ReciveItem }) {
+  return (
+    <>
+      <button
+        type="button"
+        className={styles.oneTile}
+        onClick={() => RouteUtils.goRoleDetailPage(role.id, 0)}
+        aria-label={role.roleName}
+      >
+        <VXImageView className={styles.oneLayer} path="assets/images/home/main_alert_one.png" fit="cover" />
+        <VXImageView className={styles.oneLayer} path={role.headImgUrl} fit="cover" />
+      </button>
+      <div style={{ height: dp(18) }} />
+      <div className={styles.oneName}>{role.roleName}</div>
+    </>
+  );
+}
+
+function CloseIcon({ onClose }: { onClose: () => void }) {
+  return (
+    <button type="button" className={styles.close} onClick={onClose} aria-label="关闭">
+      <VXImageView path="assets/images/person/mine_closed.png" width={dp(40)} height={dp(40)} />
+    </button>
+  );
+}
+
+/** Opens the role reveal; `onPersonalCenter` gets the dialog's close. The back key closes it. */
+export function showRoleReveal(
+  onPersonalCenter: (close: () => void) => void,
+  durationMs = 1400,
+): Promise<unknown> {
+  return showModalDialog<void>((close) => (
+    <DialogShowRole
+      onPersonalCenter={() => onPersonalCenter(() => close())}
+      durationMs={durationMs}
+      onClose={() => close()}
+    />
+  )).result;
+}

@@ -1,0 +1,253 @@
+import { Code, NetUtils } from "@network_core";
+import { SPHelper, SPKeys } from "@re_duvi_dad";
+import {
+  CommonDialog,
+  dp,
+  showModalDialog,
+  TitleBar,
+  UIKit,
+  useBackInterceptor,
+  useKeyboardInset,
+  VXImageView,
+} from "@vx_ui_lib";
+import { type MouseEvent, useEffect, useRef, useState } from "react";
+import { AccountManager } from "@/auth/AccountManager";
+import { API } from "@/biz/api/API";
+import { HomeRequest } from "@/biz/blocs/HomeRequest";
+import { isJsonObject } from "@/biz/model/json";
+import { UserInfo } from "@/biz/model/UserInfo";
+import { AppRouter } from "@/router/AppRouter";
+import { RouteUtils } from "@/router/RouteUtils";
+import { browserLocation } from "@/ui/components/dialog/browserLocation";
+import { showAgreePolicyAlert } from "@/ui/components/dialog/DialogAgreePolicyAlert";
+import { TitleCancelSubmitBorderDialog } from "@/ui/components/dialog/TitleCancelSubmitBorderDialog";
+import { GetVerifyCode, InputPhone, InventCode } from "@/ui/components/login/LoginRows";
+import styles from "./LoginScreen.module.css";
+import { canSignIn, inviteCodeProblem, isChinaPhoneLegal, showsInviteRow, signInProblem } from "./loginRules";
+import { SmsCountdown } from "./SmsCountdown";
+
+const SIGN_IN_FAILED = "登录失败，请重试";
+
+/** The agreement's page address from the article settings, empty when it cannot be had. */
+async function articleUrl(keyword: string): Promise<string> {
+  const data = await HomeRequest.getArticleConfig(keyword);
+  const article = isJsonObject(data) ? data[keyword] : undefined;
+  return isJsonObject(article) && typeof article.url === "string" ? article.url : "";
+}
+
+function closeKeyboard() {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+/** Sign-in, or registration of a new number, with an SMS code. */
+export function LoginScreen() {
+  const [tel, setTel] = useState("");
+  const [code, setCode] = useState("");
+  const [invite, setInvite] = useState("");
+  const [ticked, setTicked] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const [counting, setCounting] = useState(false);
+  const [showInvite, setShowInvite] = useState(false);
+  const urls = useRef({ user: "", privacy: "" });
+  const closeLoading = useRef<(() => void) | undefined>(undefined);
+  const busy = useRef(false);
+  const keyboard = useKeyboardInset();
+
+  const countdown = useRef<SmsCountdown | undefined>(undefined);
+  countdown.current ??= new SmsCountdown((left) => {
+    setSecondsLeft(left);
+    setCounting(left > 0);
+  });
+
+  // the sign-in screen is left only by signing in or by its back picture
+  useBackInterceptor(() => true);
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const user = await articleUrl("userAgre");
+      const privacy = await articleUrl("privacyAgre");
+      if (alive) urls.current = { user, privacy };
+    })();
+    UIKit.darkStatus();
+    void HomeRequest.clickEvent("login_page", 1, 0, "LoginScreen", {});
+    // a countdown that ran on in the background shows its true value at once
+    const onVisible = () => {
+      if (document.visibilityState === "visible") countdown.current?.tick();
+    };
+    document.addEventListener("visibilitychange", onVisible);
+    return () => {
+      alive = false;
+      document.removeEventListener("visibilitychange", onVisible);
+      countdown.current?.cancel();
+      closeLoading.current?.();
+      closeLoading.current = undefined;
+    };
+  }, []);
+
+  const getVerifyCode = async () => {
+    if (counting || busy.current) return;
+    if (!AccountManager.isAgreePolicy()) {
+      void showAgreePolicyAlert((close) => {
+        void SPHelper.putBool(SPKeys.isAgreePolicy, true);
+        close();
+      });
+      return;
+    }
+    if (!isChinaPhoneLegal(tel)) {
+      CommonDialog.showToast("请输入正确手机号");
+      return;
+    }
+    busy.current = true;
+    try {
+      const resp = await NetUtils.get(API.apiCaptcha, { params: { tel } });
+      if (resp.code === Code.success) {
+        CommonDialog.showToast("发送成功");
+        countdown.current?.start();
+        const shown = showsInviteRow(resp.data);
+        setShowInvite(shown);
+        // a code the user can no longer see must not hold up the sign-in
+        if (!shown) setInvite("");
+      } else {
+        CommonDialog.showToastTip(resp.msg || "发送失败请重试");
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const askAgreement = () => {
+    const route = showModalDialog<void>(() => (
+      <TitleCancelSubmitBorderDialog
+        title="提示"
+        text="请先同意用户协议和隐私政策"
+        onConfirm={() => {
+          setTicked(true);
+          route.close();
+        }}
+      />
+    ));
+  };
+
+  const goLogin = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await HomeRequest.clickEvent("login_page/log_on", 2, 0, "LoginScreen", { tel, inviteCode: invite });
+      closeKeyboard();
+      const problem = inviteCodeProblem(invite);
+      if (problem) {
+        CommonDialog.showToast(problem);
+        return;
+      }
+      if (!ticked) {
+        askAgreement();
+        return;
+      }
+      closeLoading.current = CommonDialog.showLoading({ loadingMessage: "登录中..." });
+      const resp = await NetUtils.post({ tel, verifyCode: code, inviteCode: invite }, API.apiLogin);
+      closeLoading.current?.();
+      closeLoading.current = undefined;
+      if (resp.code !== Code.success) {
+        CommonDialog.showToast(resp.msg || SIGN_IN_FAILED);
+        return;
+      }
+      if (!isJsonObject(resp.data)) {
+        CommonDialog.showToast(SIGN_IN_FAILED);
+        return;
+      }
+      AccountManager.saveAccount(UserInfo.fromJson(resp.data));
+      RouteUtils.goMain(0);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const enabled = canSignIn(tel, code);
+  const onSubmit = () => {
+    if (enabled) {
+      void goLogin();
+      return;
+    }
+    const problem = signInProblem(tel, code);
+    if (problem) CommonDialog.showToast(problem);
+  };
+
+  const openAgreement = (e: MouseEvent, title: string, url: string) => {
+    e.stopPropagation();
+    void AppRouter.push(
+      browserLocation(true, { title, url, appBarTextColor: "000000", appBarColor: "ffffff" }),
+    );
+  };
+
+  const back = () => {
+    if (AppRouter.canPop()) RouteUtils.backPress();
+    else RouteUtils.goMain(0);
+  };
+
+  return (
+    <div className={styles.screen} data-testid="login">
+      <VXImageView className={styles.background} path="assets/images/person/mine_backg.png" fit="cover" />
+      <div className={styles.content}>
+        <TitleBar title="" backgroundColor="transparent" isDarkStatus />
+        <button type="button" className={styles.back} onClick={back} aria-label="返回">
+          <VXImageView path="assets/images/person/mine_role_back.png" width={dp(38)} height={dp(38)} />
+        </button>
+        <div className={styles.card}>
+          <VXImageView path="assets/images/login/login_titile.png" width={dp(130)} height={dp(56)} />
+          <div className={styles.rows}>
+            <InputPhone value={tel} onChange={setTel} />
+            <GetVerifyCode
+              value={code}
+              onChange={setCode}
+              counting={counting}
+              secondsLeft={String(secondsLeft)}
+              onGetCode={() => void getVerifyCode()}
+            />
+            {showInvite && <InventCode value={invite} onChange={setInvite} />}
+          </div>
+          <button
+            type="button"
+            className={`${styles.submit} ${enabled ? styles.enabled : styles.disabled}`}
+            onClick={onSubmit}
+            data-enabled={enabled}
+          >
+            登录/注册
+          </button>
+        </div>
+        {keyboard === 0 && (
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the tick image and the links are the controls
+          // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the links toggles the tick
+          <div className={styles.rule} onClick={() => setTicked((t) => !t)} data-testid="agreement-line">
+            <span className={styles.tick} data-testid="agreement-tick" data-ticked={ticked}>
+              <VXImageView
+                path={ticked ? "assets/images/bg_rule_select.png" : "assets/images/bg_rule_unselect.png"}
+                width={dp(14)}
+                height={dp(14)}
+              />
+            </span>
+            <span className={styles.ruleText}>
+              我已阅读并同意
+              <button
+                type="button"
+                className={styles.link}
+                onClick={(e) => openAgreement(e, "用户协议", urls.current.user)}
+              >
+                用户协议
+              </button>
+              和
+              <button
+                type="button"
+                className={styles.link}
+                onClick={(e) => openAgreement(e, "隐私协议", urls.current.privacy)}
+              >
+                隐私协议
+              </button>
+            </span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
