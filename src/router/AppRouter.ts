@@ -9,15 +9,19 @@ import {
   setRootNavigator,
   systemBack,
 } from "@vx_ui_lib";
-import { type ComponentType, createElement } from "react";
+import { type ComponentType, createElement, lazy } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { AppData } from "@/base/AppData";
-import { AppTransitionPage, OpenSlideZoomLeftPageTransitionsBuilder } from "./animation/AppTransitionPage";
+import {
+  AppTransitionPage,
+  OpenSlideZoomLeftPageTransitionsBuilder,
+  PageTransitionType,
+} from "./animation/AppTransitionPage";
 import type { AppRoute, RouterState } from "./core/AppRoute";
 import { RoutePage } from "./core/RoutePage";
 import { ErrorPage } from "./ErrorPage";
 import { buildLocation, parseLocation, type QueryValue } from "./RouteQuery";
-import { routeTable } from "./routeTable";
+import { routeTable, screenFor } from "./routeTable";
 
 /** The paths a signed-out user may open, compared exactly. */
 export const openPaths: ReadonlySet<string> = new Set([
@@ -107,7 +111,22 @@ export class AppRouterClass {
   private pagesFor(location: string, withParent: boolean): RouteEntryInit[] {
     const { path, query } = parseLocation(location);
     const e2e = this.e2eRoutes.get(path);
-    if (e2e) return [{ kind: "page", name: path, location, render: () => createElement(e2e) }];
+    if (e2e) {
+      return [
+        new AppTransitionPage({
+          name: path,
+          location,
+          child: () =>
+            createElement(
+              RoutePage,
+              { transparent: false, keyboardDismissOnTap: false, resizeToAvoidBottomInset: false },
+              createElement(e2e),
+            ),
+          transitionType: PageTransitionType.slideInLeft,
+          opaque: true,
+        }).createRoute(),
+      ];
+    }
     const match = this.byFullPath.get(path);
     if (!match) return [this.errorPage(location)];
     const state: RouterState = { location, fullPath: match.fullPath, query };
@@ -222,7 +241,14 @@ export class AppRouterClass {
     }
     const stopBack = AppExit.onBackButton(() => this.systemBack());
     if (import.meta.env.VITE_E2E === "1") {
+      const probe = lazy(() => import("./NavProbePage"));
+      for (const name of ["A", "B", "C"]) this.registerE2ERoute(`/e2e/nav${name}`, probe);
       registerE2E({
+        /** the screen and typed fields the top page's route made of its location */
+        topRoute: () => {
+          const { path, query } = parseLocation(this.navigator.topPage?.location ?? "");
+          return screenFor(path, query) ?? null;
+        },
         stack: () => this.navigator.entries.map((e) => e.location ?? e.name ?? e.kind),
         go: (location: string) => this.go(location),
         push: (location: string) => {
