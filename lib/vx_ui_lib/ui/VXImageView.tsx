@@ -126,6 +126,15 @@ function radiusStyle(radius: number | undefined): CSSProperties {
   return radius === undefined ? {} : { borderRadius: `${radius}px`, overflow: "hidden" };
 }
 
+/** A picture fills a sized view; in an unconstrained direction it keeps its natural size. */
+function fillStyle(props: VXImageViewProps): CSSProperties {
+  return {
+    width: props.width === undefined ? "auto" : "100%",
+    height: props.height === undefined ? "auto" : "100%",
+    ...radiusStyle(props.radius),
+  };
+}
+
 function generatePlaceholder(props: VXImageViewProps): ReactNode {
   if (props.placeholder !== undefined) return props.placeholder;
   return (
@@ -173,7 +182,7 @@ function buildBitmap(props: VXImageViewProps, url: string, kind: "asset" | "file
       src={url}
       alt=""
       draggable={false}
-      style={{ ...radiusStyle(props.radius), objectFit: objectFit[fit] }}
+      style={{ ...fillStyle(props), objectFit: objectFit[fit] }}
     />
   );
 }
@@ -199,7 +208,7 @@ function NetworkImage(props: VXImageViewProps & { path: string }) {
         alt=""
         draggable={false}
         decoding="async"
-        style={{ ...radiusStyle(props.radius), objectFit: objectFit[fit] }}
+        style={{ ...fillStyle(props), objectFit: objectFit[fit] }}
         onLoad={() => {
           loadedNetwork.add(url);
           setState("loaded");
@@ -254,7 +263,7 @@ function SvgImage(props: VXImageViewProps & { path: string }) {
         src={src}
         alt=""
         draggable={false}
-        style={{ ...radiusStyle(props.radius), objectFit: objectFit[fit] }}
+        style={{ ...fillStyle(props), objectFit: objectFit[fit] }}
       />
     );
   }
