@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { CommonCenterTextDialog } from "./CommonCenterTextDialog";
 import { CommonDialog } from "./CommonDialog";
-import { FakeNavigator, FakeNavigatorView } from "./testNavigator";
+import { FakeNavigator, FakeNavigatorView } from "./FakeNavigator";
 
 function setup() {
   const nav = new FakeNavigator();

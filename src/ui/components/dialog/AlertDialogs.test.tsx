@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { CommonDialog } from "@vx_ui_lib";
 import { describe, expect, it, vi } from "vitest";
-import { FakeNavigator, FakeNavigatorView } from "../../../../lib/vx_ui_lib/kit/dialog/testNavigator";
+import { FakeNavigator, FakeNavigatorView } from "../../../../lib/vx_ui_lib/kit/dialog/FakeNavigator";
 import { AppTextDialog, type AppTextDialogProps } from "./AppTextDialog";
 import { MustHoldSeriesDialog } from "./MustHoldSeriesDialog";
 import { TitleCancelSubmitBorderDialog } from "./TitleCancelSubmitBorderDialog";
