@@ -211,6 +211,13 @@ test("shared views and the refresh list", async ({ page, pageErrors }) => {
   const search = page.getByLabel("搜索助手");
   await search.fill("汉".repeat(20));
   await expect(search).toHaveValue("汉".repeat(15));
+  // an input method composing past the limit is left alone until it commits
+  const ime = await page.context().newCDPSession(page);
+  await search.focus();
+  await ime.send("Input.imeSetComposition", { text: "zhong", selectionStart: 5, selectionEnd: 5 });
+  await expect(search).toHaveValue(`${"汉".repeat(15)}zhong`);
+  await ime.send("Input.insertText", { text: "中" });
+  await expect(search).toHaveValue("汉".repeat(15));
 
   await page.getByRole("tab", { name: "列表" }).click();
   const list = page.locator("[data-refresh-list]");

@@ -9,8 +9,6 @@ export interface SubmitButtonProps {
   height: number;
   color: string;
   radius?: number;
-  /** run the action only once for the button's life (dialog buttons that close their dialog) */
-  once?: boolean;
 }
 
 /** The framed, fully rounded button of the framed dialogs and several screens. */
