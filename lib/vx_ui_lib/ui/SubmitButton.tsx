@@ -12,16 +12,8 @@ export interface SubmitButtonProps {
 }
 
 /** The framed, fully rounded button of the framed dialogs and several screens. */
-export function SubmitButton({
-  onTap,
-  label,
-  width,
-  height,
-  color,
-  radius = 44,
-  once = false,
-}: SubmitButtonProps) {
-  const press = usePressOnce(onTap, { once });
+export function SubmitButton({ onTap, label, width, height, color, radius = 44 }: SubmitButtonProps) {
+  const press = usePressOnce(onTap);
   const box = (
     <span className={styles.box} style={{ width, height, backgroundColor: color, borderRadius: radius }}>
       {label}
