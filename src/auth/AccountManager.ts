@@ -1,3 +1,4 @@
+import { registerE2E } from "@platform";
 import { SPHelper } from "@re_duvi_dad";
 import { AuthRequest } from "@/biz/blocs/AuthRequest";
 import { UserInfo } from "@/biz/model/UserInfo";
@@ -107,3 +108,6 @@ export class AccountManagerClass {
 }
 
 export const AccountManager = new AccountManagerClass();
+
+// Test builds: sign out as the settings screen does, before that screen exists.
+if (import.meta.env.VITE_E2E === "1") registerE2E({ logout: () => AccountManager.logout() });

@@ -145,7 +145,7 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   HelpPage: placeholder("HelpPage"),
   InventPage: placeholder("InventPage"),
   InventHistoryPage: placeholder("InventHistoryPage"),
-  UpgradePage: placeholder("UpgradePage"),
+  UpgradePage: lazy(() => import("@/ui/page/upgrade/UpgradePage").then((m) => ({ default: m.UpgradePage }))),
   RoleDetailPage: placeholder("RoleDetailPage"),
   PropDetailPage: placeholder("PropDetailPage"),
   PropOtherDetailPage: placeholder("PropOtherDetailPage"),

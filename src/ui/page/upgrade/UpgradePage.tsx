@@ -1,0 +1,77 @@
+import { CommonDialog, dp, SubmitButton, VXImageView } from "@vx_ui_lib";
+import { useEffect, useState } from "react";
+import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
+import type { DownloadInfo } from "@/biz/model/DownloadInfo";
+import { RouteUtils } from "@/router/RouteUtils";
+import { UpdateUtils } from "@/utils/UpdateUtils";
+import { Utils } from "@/utils/Utils";
+import styles from "./UpgradePage.module.css";
+
+/** The upgrade screen of the settings: the newest release and its two ways to download. */
+export function UpgradePage() {
+  const [info, setInfo] = useState<DownloadInfo | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    void MineRequestClass.getDownInfo().then((result) => {
+      if (!alive) return;
+      if (typeof result === "string") CommonDialog.showToast(result);
+      else setInfo(result);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const ungradeFunc = () => {
+    if (info) void UpdateUtils.handleUpdate(info.downloadApk, `${info.version}${Date.now()}`);
+  };
+  const jumpWebFunc = () => {
+    if (info) void Utils.launchInBrowser(info.downloadUrl);
+  };
+
+  return (
+    <div className={styles.screen} data-testid="upgrade-page">
+      <VXImageView className={styles.background} path="assets/images/person/mine_backg.png" fit="cover" />
+      {info && (
+        <div className={styles.content}>
+          <div className={styles.card}>
+            <div className={styles.title}>版本升级</div>
+            <div className={styles.version}>是否升级到{info.version}版本？</div>
+            <div className={styles.notes}>{info.content}</div>
+            <SubmitButton
+              onTap={ungradeFunc}
+              label="直接升级"
+              width={dp(216)}
+              height={dp(38)}
+              color="#64FFCB"
+              radius={dp(44)}
+            />
+            <div className={styles.gap12} />
+            <SubmitButton
+              onTap={jumpWebFunc}
+              label="浏览器下载"
+              width={dp(216)}
+              height={dp(38)}
+              color="#FFFFFF"
+              radius={dp(44)}
+            />
+          </div>
+          <button
+            type="button"
+            className={styles.close}
+            onClick={() => RouteUtils.backPress()}
+            aria-label="关闭"
+          >
+            <VXImageView
+              path="assets/images/person/mine_closed.png"
+              width={dp(40)}
+              height={dp(40)}
+              color="#000"
+            />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
