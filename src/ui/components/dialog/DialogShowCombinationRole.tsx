@@ -51,11 +51,14 @@ export function DialogShowCombinationRole({
   return (
     <div className={styles.root} data-testid="dialog-combination">
       <div className={styles.card}>
-        <VXImageView
-          className={styles.back}
-          path="assets/images/person/mine_combination_dialog_back.png"
-          fit="fill"
-        />
+        <div className={styles.back}>
+          <VXImageView
+            path="assets/images/person/mine_combination_dialog_back.png"
+            width={dp(316)}
+            height={dp(452)}
+            fit="fill"
+          />
+        </div>
         <div className={styles.column}>
           <div style={{ height: dp(30) }} />
           <VXImageView path={imageUrl} width={dp(200)} height={dp(200)} fit="fitHeight" />

@@ -89,11 +89,14 @@ export function DialogShowRole({ onPersonalCenter, durationMs, onClose }: Dialog
     <div className={styles.root} data-testid="dialog-show-role">
       <div className={`${styles.content} ${grow ? styles.grow : ""}`} style={grow}>
         <div className={styles.card}>
-          <VXImageView
-            className={styles.cardBack}
-            path="assets/images/home/main_dialog_back.png"
-            fit="fill"
-          />
+          <div className={styles.cardBack}>
+            <VXImageView
+              path="assets/images/home/main_dialog_back.png"
+              width={dp(316)}
+              height={dp(452)}
+              fit="fill"
+            />
+          </div>
           <div className={styles.cardColumn}>
             <div style={{ height: dp(20) }} />
             <VXImageView path="assets/images/home/main_dialog_tit.png" width={dp(316)} height={dp(40)} />
@@ -112,17 +115,23 @@ export function DialogShowRole({ onPersonalCenter, durationMs, onClose }: Dialog
                         onClick={() => RouteUtils.goRoleDetailPage(role.id, 0)}
                         aria-label={role.roleName}
                       >
-                        <VXImageView
-                          className={styles.tileFrame}
-                          path="assets/images/home/main_item.png"
-                          fit="fill"
-                        />
-                        <VXImageView
-                          className={styles.tileHead}
-                          path={role.headImgUrl}
-                          fit="contain"
-                          radius={dp(20)}
-                        />
+                        <div className={styles.tileFrame}>
+                          <VXImageView
+                            path="assets/images/home/main_item.png"
+                            width={dp(80)}
+                            height={dp(80)}
+                            fit="fill"
+                          />
+                        </div>
+                        <div className={styles.tileHead}>
+                          <VXImageView
+                            path={role.headImgUrl}
+                            width={dp(80)}
+                            height={dp(80)}
+                            fit="contain"
+                            radius={dp(20)}
+                          />
+                        </div>
                       </button>
                     ))}
                   </div>
@@ -161,8 +170,17 @@ function OneRole({ role }: { role: ReciveItem }) {
         onClick={() => RouteUtils.goRoleDetailPage(role.id, 0)}
         aria-label={role.roleName}
       >
-        <VXImageView className={styles.oneLayer} path="assets/images/home/main_alert_one.png" fit="cover" />
-        <VXImageView className={styles.oneLayer} path={role.headImgUrl} fit="cover" />
+        <div className={styles.oneLayer}>
+          <VXImageView
+            path="assets/images/home/main_alert_one.png"
+            width={dp(217)}
+            height={dp(217)}
+            fit="cover"
+          />
+        </div>
+        <div className={styles.oneLayer}>
+          <VXImageView path={role.headImgUrl} width={dp(217)} height={dp(217)} fit="cover" />
+        </div>
       </button>
       <div style={{ height: dp(18) }} />
       <div className={styles.oneName}>{role.roleName}</div>

@@ -21,6 +21,7 @@ import { RouteUtils } from "@/router/RouteUtils";
 import { browserLocation } from "@/ui/components/dialog/browserLocation";
 import { showAgreePolicyAlert } from "@/ui/components/dialog/DialogAgreePolicyAlert";
 import { TitleCancelSubmitBorderDialog } from "@/ui/components/dialog/TitleCancelSubmitBorderDialog";
+import { FillImage } from "@/ui/components/login/FillImage";
 import { GetVerifyCode, InputPhone, InventCode } from "@/ui/components/login/LoginRows";
 import styles from "./LoginScreen.module.css";
 import { canSignIn, inviteCodeProblem, isChinaPhoneLegal, showsInviteRow, signInProblem } from "./loginRules";
@@ -188,7 +189,7 @@ export function LoginScreen() {
 
   return (
     <div className={styles.screen} data-testid="login">
-      <VXImageView className={styles.background} path="assets/images/person/mine_backg.png" fit="cover" />
+      <FillImage className={styles.background} path="assets/images/person/mine_backg.png" fit="cover" />
       <div className={styles.content}>
         <TitleBar title="" backgroundColor="transparent" isDarkStatus />
         <button type="button" className={styles.back} onClick={back} aria-label="返回">

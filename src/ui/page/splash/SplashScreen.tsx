@@ -1,5 +1,5 @@
 import { SPHelper, SPKeys } from "@re_duvi_dad";
-import { dp, TitleBar, usePageLifecycle, VXImageView } from "@vx_ui_lib";
+import { dp, TitleBar, usePageLifecycle } from "@vx_ui_lib";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { AppData } from "@/base/AppData";
@@ -7,6 +7,7 @@ import { AuthRequest } from "@/biz/blocs/AuthRequest";
 import { CommonRequest } from "@/biz/blocs/CommonRequest";
 import { RouteUtils } from "@/router/RouteUtils";
 import { showAgreementAlert } from "@/ui/components/dialog/DialogAgreementAlert";
+import { FillImage } from "@/ui/components/login/FillImage";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
 import { WXUtils } from "@/utils/WXUtils";
 import { connectivity, isUsable } from "./connectivity";
@@ -100,7 +101,7 @@ export function SplashScreen() {
   ) : (
     <div className={styles.start} data-testid="splash">
       <TitleBar title="" backgroundColor="#fff" isDarkStatus />
-      <VXImageView className={styles.startImage} path="assets/images/main_screen.png" fit="fitWidth" />
+      <FillImage className={styles.startImage} path="assets/images/main_screen.png" fit="fitWidth" />
     </div>
   );
 }
@@ -164,7 +165,7 @@ function Guide({ onFinished }: { onFinished: () => void }) {
       <div className={styles.pager} ref={pager} onScroll={onScroll}>
         {GUIDE_IMAGES.map((path, i) => (
           <div key={path} className={styles.page} data-testid={`guide-page-${i}`}>
-            <VXImageView className={styles.pageImage} path={path} fit="fill" />
+            <FillImage className={styles.pageImage} path={path} fit="fill" />
           </div>
         ))}
       </div>

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import type { DownloadInfo } from "@/biz/model/DownloadInfo";
 import { RouteUtils } from "@/router/RouteUtils";
+import { FillImage } from "@/ui/components/login/FillImage";
 import { UpdateUtils } from "@/utils/UpdateUtils";
 import { Utils } from "@/utils/Utils";
 import styles from "./UpgradePage.module.css";
@@ -32,7 +33,7 @@ export function UpgradePage() {
 
   return (
     <div className={styles.screen} data-testid="upgrade-page">
-      <VXImageView className={styles.background} path="assets/images/person/mine_backg.png" fit="cover" />
+      <FillImage className={styles.background} path="assets/images/person/mine_backg.png" fit="cover" />
       {info && (
         <div className={styles.content}>
           <div className={styles.card}>
