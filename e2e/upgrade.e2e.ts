@@ -64,7 +64,8 @@ test("the in-app upgrade downloads without the login token and calls the install
   // the first download fails, the retry succeeds: the installer gets the file, no message shows
   await expect.poll(async () => (await installs(page)).length, { timeout: 10_000 }).toBe(1);
   const [call] = await installs(page);
-  expect((call?.args[0] as { filePath: string }).filePath).toMatch(
+  expect(call?.args[0]).toHaveProperty("filePath");
+  expect(String((call?.args[0] as { filePath?: unknown } | undefined)?.filePath)).toMatch(
     /^\/EXTERNAL_CACHE\/app_update\/file_2\.1\.0\d{13}\.apk$/,
   );
   await expect(page.getByTestId("dialog-update-progress")).toHaveCount(0);
