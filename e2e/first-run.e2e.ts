@@ -23,6 +23,17 @@ test("first run: agreement, guide, sign-in, main tabs; a reload starts signed in
   await pressBack(page);
   await expect(dialog).toBeVisible();
 
+  // its link opens the agreement in the in-app browser; back shows the dialog again
+  await dialog.getByText("《用户协议》").click();
+  await expect.poll(async () => (await stack(page)).at(-1) ?? "").toMatch(/^\/browser\?/);
+  const browser = new URL((await stack(page)).at(-1) ?? "", "http://x");
+  expect(browser.searchParams.get("title")).toBe("用户协议");
+  expect(browser.searchParams.get("url")).toMatch(/\/#\/userAgre$/);
+  expect(browser.searchParams.get("fixTitle")).toBe("true");
+  await pressBack(page);
+  await expect.poll(async () => (await stack(page)).some((l) => l.startsWith("/browser"))).toBe(false);
+  await expect(dialog).toBeVisible();
+
   await dialog.getByText("同意并进入").click();
   const guide = page.getByTestId("guide");
   await expect(guide).toBeVisible();

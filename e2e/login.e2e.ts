@@ -163,3 +163,47 @@ test("sign-out sends its logout request with the session's token", async ({ page
   expect(logout?.answerCode).toBe(200);
   expect((await storedPrefs(page)).token).toBeUndefined();
 });
+
+test("an invitation code typed for a new number is dropped when the row goes away", async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install();
+  const login = await openLogin(page);
+  await login.getByLabel("手机号").fill("13912345678");
+  await login.getByTestId("get-code").click();
+  await login.getByLabel("邀请码").fill("AB1");
+  // the user corrects the number to one that has an account and asks again after the wait
+  await page.clock.runFor(61_000);
+  await login.getByLabel("手机号").fill("13800000001");
+  await login.getByTestId("get-code").click();
+  await expect(login.getByLabel("邀请码")).toHaveCount(0);
+  await login.getByLabel("验证码").fill(await smsCode(standin, "13800000001"));
+  await login.getByTestId("agreement-tick").click();
+  await login.getByText("登录/注册").click();
+  await expect(screen(page, "main-tab")).toBeVisible();
+  const [req] = await standin.journal("/app/user/login");
+  expect(req?.body).toMatchObject({ tel: "13800000001", inviteCode: "" });
+});
+
+test("the privacy consent: 不同意 only closes it, counted as the home tab's", async ({ page, standin }) => {
+  await openWithStored(page, { isAgreement: "true", isFirstUse: "false" });
+  await expect(page.getByTestId("main-tab")).toBeVisible({ timeout: 8000 });
+  await page.evaluate(() => (window.__e2e as unknown as { push(l: string): void }).push("/login"));
+  const login = page.getByTestId("login");
+  await login.getByLabel("手机号").fill("13800000001");
+  await login.getByTestId("get-code").click();
+  const consent = page.getByTestId("dialog-agree-policy");
+  await consent.getByText("不同意").click();
+  await expect(consent).toHaveCount(0);
+  const clicks = await standin.journal("/app/other/clickEvent");
+  expect(clicks.map((e) => e.body)).toContainEqual(
+    expect.objectContaining({
+      keyword: "Initial_entry_dialog/no_agree",
+      pageType: 2,
+      interface: "HomeTabPage",
+    }),
+  );
+  expect((await storedPrefs(page)).isAgreePolicy).toBeUndefined();
+  expect(await standin.journal("/app/user/sendLoginSmsCode")).toEqual([]);
+});

@@ -31,9 +31,22 @@ test("back once shows the tip and stays; twice within 2 s leaves the app", async
   expect(await exits(page)).toBe(1);
 });
 
-test("tabs: the bar and the centre button switch; each tab is made anew", async ({ page }) => {
+test("tabs: the route's tab, the bar and the centre button switch; each tab is made anew", async ({
+  page,
+}) => {
   await openMainTab(page);
   const shell = page.getByTestId("main-tab");
+  for (const [query, tab] of [
+    ["?tabIndex=2", "2"],
+    ["?tabIndex=x", "0"],
+    ["", "0"],
+  ] as const) {
+    await page.evaluate(
+      (l) => (window.__e2e as unknown as { go(l: string): void }).go(l),
+      `/mainTabPage${query}`,
+    );
+    await expect(shell).toHaveAttribute("data-tab", tab);
+  }
   await shell.getByRole("button", { name: "我的" }).click();
   await expect(shell).toHaveAttribute("data-tab", "2");
   await expect(shell.locator('[data-screen="MineTabPage"]')).toBeVisible();
