@@ -42,11 +42,13 @@ test("first run: agreement, guide, sign-in, main tabs; a reload starts signed in
   expect((await storedPrefs(page)).isAgreement).toBe("true");
   await page.screenshot({ path: "test-results/shots/guide.png" });
 
-  // two pages turned with the button, the third one swiped to, then the last tap leaves
+  // one page turned with the button, the third one swiped to, then one tap leaves
   await guide.getByText("下一步").click();
   await page.waitForTimeout(500);
-  await guide.getByText("下一步").click();
-  await page.waitForTimeout(500);
+  await expect(page.getByTestId("guide-page-1")).toBeInViewport();
+  const pager = page.getByTestId("guide-page-0").locator("..");
+  await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+  await expect(page.getByTestId("guide-page-2")).toBeInViewport();
   await guide.getByText("下一步").click();
   await expect(page.getByTestId("main-tab")).toBeVisible();
   await expect(page.getByTestId("main-tab")).toHaveAttribute("data-tab", "0");
