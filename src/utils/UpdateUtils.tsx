@@ -66,7 +66,7 @@ export function isAllowedInstallerUrl(url: string): boolean {
 }
 
 /** The installed app's build number, or 0 when the platform does not say. */
-async function installedBuildNumber(): Promise<number> {
+export async function installedBuildNumber(): Promise<number> {
   try {
     const n = Number.parseInt((await AppData.platformFacts.packageInfo()).build, 10);
     return Number.isSafeInteger(n) ? n : 0;

@@ -12,7 +12,7 @@ import { RouteUtils } from "@/router/RouteUtils";
 import { browserLocation } from "@/ui/components/dialog/browserLocation";
 import { DialogComeAlert } from "@/ui/components/dialog/DialogComeAlert";
 import { showRoleReveal } from "@/ui/components/dialog/DialogShowRole";
-import { UpdateUtils } from "@/utils/UpdateUtils";
+import { installedBuildNumber, UpdateUtils } from "@/utils/UpdateUtils";
 import styles from "./MainTabScreen.module.css";
 import { HomeTabPage, MineTabPage, TabRolePage } from "./mainTabViews";
 import { noticeDecision, type PopUpNotice, readPopUpNotice } from "./popUpNotice";
@@ -44,16 +44,6 @@ const TABS: ReadonlyArray<{ view: ComponentType; item: BottomNavigationItem; lab
 
 const tabOf = (index: number | undefined) =>
   index !== undefined && index >= 0 && index < TABS.length ? index : 0;
-
-/** The installed build number from the platform's package information. */
-async function installedBuild(): Promise<number> {
-  try {
-    const n = Number.parseInt((await AppData.platformFacts.packageInfo()).build, 10);
-    return Number.isSafeInteger(n) ? n : 0;
-  } catch {
-    return 0;
-  }
-}
 
 /** The opened notice: type 0 opens its web page, type 1 the role reveal (which leads to the mine tab). */
 function showComeDialog(notice: PopUpNotice, selectTab: (index: number) => void) {
@@ -117,7 +107,7 @@ export function MainTabScreen({ tabIndex }: { tabIndex: number | undefined }) {
       const resp = await MineRequestClass.getDownInfoApp();
       const versionCode = isJsonObject(resp.data) ? optInt(resp.data, "versionCode") : undefined;
       if (resp.code !== Code.success || versionCode === undefined || !alive.current) return;
-      if (versionCode > (await installedBuild()) && AppData.isShowUpdate) {
+      if (versionCode > (await installedBuildNumber()) && AppData.isShowUpdate) {
         void UpdateUtils.checkNewVersion((upgraded) => {
           if (!upgraded) void showComeOrNot();
         });
