@@ -64,15 +64,21 @@ export function LoginScreen() {
   // the sign-in screen is left only by signing in or by its back picture
   useBackInterceptor(() => true);
 
+  const opened = useRef<Promise<{ user: string; privacy: string }> | undefined>(undefined);
   useEffect(() => {
     let alive = true;
-    void (async () => {
-      const user = await articleUrl("userAgre");
-      const privacy = await articleUrl("privacyAgre");
-      if (alive) urls.current = { user, privacy };
-    })();
-    UIKit.darkStatus();
-    void HomeRequest.clickEvent("login_page", 1, 0, "LoginScreen", {});
+    // once per screen, also when the effect runs twice in development
+    if (!opened.current) {
+      opened.current = (async () => ({
+        user: await articleUrl("userAgre"),
+        privacy: await articleUrl("privacyAgre"),
+      }))();
+      UIKit.darkStatus();
+      void HomeRequest.clickEvent("login_page", 1, 0, "LoginScreen", {});
+    }
+    void opened.current.then((found) => {
+      if (alive) urls.current = found;
+    });
     // a countdown that ran on in the background shows its true value at once
     const onVisible = () => {
       if (document.visibilityState === "visible") countdown.current?.tick();
