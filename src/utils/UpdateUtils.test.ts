@@ -61,6 +61,23 @@ describe("version check", () => {
     expect(callback.mock.calls).toEqual(offer ? [] : [[false]]);
   });
 
+  it("a double tap on the offer's buttons acts once", async () => {
+    downInfo.answer = release(42);
+    const callback = vi.fn();
+    await UpdateUtils.checkNewVersion(callback);
+    const render = shown.dialogs[0] as (close: () => void) => { props: Record<string, () => void> };
+    const close = vi.fn();
+    const offer = render(close).props;
+    const handleUpdate = vi.spyOn(UpdateUtils, "handleUpdate").mockResolvedValue();
+    offer.onUpgrade?.();
+    offer.onUpgrade?.();
+    offer.onClose?.();
+    expect(handleUpdate).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(callback).not.toHaveBeenCalled();
+    handleUpdate.mockRestore();
+  });
+
   it("asks nothing once the user declined in this run", async () => {
     AppData.isShowUpdate = false;
     downInfo.answer = release(42);

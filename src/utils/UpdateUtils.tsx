@@ -102,25 +102,31 @@ export class UpdateUtils {
     const downloadApk = strOr(data, "downloadApk", "");
     const downloadUrl = strOr(data, "downloadUrl", "");
     // Forced: neither the back key nor a tap beside the card closes the offer.
+    let answered = false;
+    const answerOnce = (act: () => void) => () => {
+      if (answered) return;
+      answered = true;
+      act();
+    };
     showModalDialog<void>(
       (close) => (
         <UpdateShowDialog
           version={version}
           content={strOr(data, "content", "")}
           showClose={!isForce}
-          onUpgrade={() => {
+          onUpgrade={answerOnce(() => {
             close();
             void UpdateUtils.handleUpdate(downloadApk, `${version}${Date.now()}`);
-          }}
+          })}
           onBrowser={() => {
             void Utils.launchInBrowser(downloadUrl);
             AppData.isShowUpdate = false;
           }}
-          onClose={() => {
+          onClose={answerOnce(() => {
             callback(false);
             AppData.isShowUpdate = false;
             close();
-          }}
+          })}
         />
       ),
       { barrierDismissible: !isForce, barrierColor: OFFER_BACKDROP },

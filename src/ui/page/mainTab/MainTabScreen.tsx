@@ -47,11 +47,15 @@ const tabOf = (index: number | undefined) =>
 
 /** The opened notice: type 0 opens its web page, type 1 the role reveal (which leads to the mine tab). */
 function showComeDialog(notice: PopUpNotice, selectTab: (index: number) => void) {
+  let tapped = false;
   const route = showModalDialog<void>((close) => (
     <DialogComeAlert
       popImgUrl={notice.popImgUrl}
       onClose={() => close()}
       onTap={() => {
+        // a second tap on the closing picture must not open a second page
+        if (tapped) return;
+        tapped = true;
         close();
         if (notice.type === 0) {
           void AppRouter.push(

@@ -24,9 +24,9 @@ export function UpgradePage() {
     };
   }, []);
 
-  const ungradeFunc = () => {
-    if (info) void UpdateUtils.handleUpdate(info.downloadApk, `${info.version}${Date.now()}`);
-  };
+  // the button stays quiet until the download overlay has closed
+  const ungradeFunc = () =>
+    info ? UpdateUtils.handleUpdate(info.downloadApk, `${info.version}${Date.now()}`) : undefined;
   const jumpWebFunc = () => {
     if (info) void Utils.launchInBrowser(info.downloadUrl);
   };
