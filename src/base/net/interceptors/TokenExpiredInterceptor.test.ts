@@ -63,13 +63,20 @@ describe("login codes", () => {
   it.each([
     ["an ordinary answer", { code: 200, data: {} }],
     ["the code as a text", { code: "1000" }],
-    ["a text that is not JSON", "<html>busy</html>"],
     ["a list", [{ code: 1000 }]],
     ["no body", null],
   ])("%s passes on unchanged", (_why, body) => {
     const { handler, response } = run(body);
     expect(handler.next).toHaveBeenCalledWith(response);
     expect(handler.cancel).not.toHaveBeenCalled();
+    expect(SPHelper.getBool("isLogin", false)).toBe(true);
+  });
+
+  it.each([
+    ["a text that is not JSON", "<html>busy</html>"],
+    ["a JSON text of a list", "[1]"],
+  ])("%s makes the step fail, so the request fails as a transport failure", (_why, body) => {
+    expect(() => run(body)).toThrow();
     expect(SPHelper.getBool("isLogin", false)).toBe(true);
   });
 

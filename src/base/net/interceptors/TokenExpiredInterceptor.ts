@@ -9,18 +9,18 @@ export const CODE_ACCOUNT_BLOCKED = 301008;
 
 const DEFAULT_EXPIRED_MESSAGE = "请登录后使用！";
 
-/** The answer body as an object, or undefined when it holds no envelope. */
+/**
+ * The answer body as an object, or undefined when it holds no envelope. A text body must be the JSON
+ * of an object (or null); any other text makes this step fail, which the chain reports as a
+ * transport failure of its own.
+ */
 function envelopeOf(body: unknown): JsonObject | undefined {
-  let value = body;
-  if (typeof value === "string") {
-    // Only a text that is JSON can carry a login code; any other text is an ordinary answer.
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
+  if (typeof body === "string") {
+    const value: unknown = JSON.parse(body);
+    if (value !== null && !isJsonObject(value)) throw new TypeError("answer text is not a JSON object");
+    return value ?? undefined;
   }
-  return isJsonObject(value) ? value : undefined;
+  return isJsonObject(body) ? body : undefined;
 }
 
 /**
