@@ -1,28 +1,10 @@
 import { registerE2E } from "@platform";
-import { SPHelper } from "@re_duvi_dad";
+import { SPHelper, SPKeys } from "@re_duvi_dad";
 import { AuthRequest } from "@/biz/blocs/AuthRequest";
 import { UserInfo } from "@/biz/model/UserInfo";
 import { accountEffects } from "./accountEffects";
 
-/** Preference keys of the stored login and of the first-run consents. */
-export const AccountKeys = {
-  token: "token",
-  userId: "userId",
-  tel: "tel",
-  avatarUrl: "avatarUrl",
-  isLogin: "isLogin",
-  isAgreement: "isAgreement",
-  isAgreePolicy: "isAgreePolicy",
-  isAgreeGallery: "isAgreeGallery",
-} as const;
-
-const LOGIN_KEYS = [
-  AccountKeys.isLogin,
-  AccountKeys.token,
-  AccountKeys.userId,
-  AccountKeys.avatarUrl,
-  AccountKeys.tel,
-];
+const LOGIN_KEYS = [SPKeys.isLogin, SPKeys.token, SPKeys.userId, SPKeys.avatarUrl, SPKeys.tel];
 
 /**
  * The one signed-in user or none. Whether someone is signed in is decided by the stored "isLogin"
@@ -34,16 +16,16 @@ export class AccountManagerClass {
   initAccount(): void {
     if (!this.isLogin()) return;
     this.userInfo = new UserInfo({
-      userId: SPHelper.getInt(AccountKeys.userId),
-      token: SPHelper.getString(AccountKeys.token, ""),
-      avatarUrl: SPHelper.getString(AccountKeys.avatarUrl, ""),
-      tel: SPHelper.getString(AccountKeys.tel, ""),
+      userId: SPHelper.getInt(SPKeys.userId),
+      token: SPHelper.getString(SPKeys.token, ""),
+      avatarUrl: SPHelper.getString(SPKeys.avatarUrl, ""),
+      tel: SPHelper.getString(SPKeys.tel, ""),
     });
   }
 
   saveAccount(info: UserInfo): void {
     this.writeAccount(info);
-    SPHelper.putBool(AccountKeys.isLogin, true);
+    SPHelper.putBool(SPKeys.isLogin, true);
     accountEffects.loginChanged(true);
   }
 
@@ -73,23 +55,23 @@ export class AccountManagerClass {
   }
 
   getToken(): string {
-    return SPHelper.getString(AccountKeys.token, "");
+    return SPHelper.getString(SPKeys.token, "");
   }
 
   isLogin(): boolean {
-    return SPHelper.getBool(AccountKeys.isLogin, false);
+    return SPHelper.getBool(SPKeys.isLogin, false);
   }
 
   isAgreement(): boolean {
-    return SPHelper.getBool(AccountKeys.isAgreement, false);
+    return SPHelper.getBool(SPKeys.isAgreement, false);
   }
 
   isAgreePolicy(): boolean {
-    return SPHelper.getBool(AccountKeys.isAgreePolicy, false);
+    return SPHelper.getBool(SPKeys.isAgreePolicy, false);
   }
 
   isAgreeGallery(): boolean {
-    return SPHelper.getBool(AccountKeys.isAgreeGallery, false);
+    return SPHelper.getBool(SPKeys.isAgreeGallery, false);
   }
 
   private clearLogin(): void {
@@ -100,10 +82,10 @@ export class AccountManagerClass {
 
   private writeAccount(info: UserInfo): void {
     this.userInfo = info;
-    SPHelper.putString(AccountKeys.token, info.token ?? "");
-    SPHelper.putString(AccountKeys.avatarUrl, info.avatarUrl);
-    SPHelper.putInt(AccountKeys.userId, info.userId ?? 0);
-    SPHelper.putString(AccountKeys.tel, info.tel ?? "");
+    SPHelper.putString(SPKeys.token, info.token ?? "");
+    SPHelper.putString(SPKeys.avatarUrl, info.avatarUrl);
+    SPHelper.putInt(SPKeys.userId, info.userId ?? 0);
+    SPHelper.putString(SPKeys.tel, info.tel ?? "");
   }
 }
 

@@ -1,10 +1,3 @@
-/** A role waiting for its user; the domain state's waiting copies are what "/app/user/receiveRole" hands over. */
-export interface WaitingRole {
-  id: number;
-  roleName: string;
-  headImgUrl: string;
-}
-
 /** The release the server offers ("/app/other/appDownload"), plus how its installer download behaves. */
 export interface Release {
   version: string;
@@ -33,8 +26,6 @@ export class AuthState {
   release: Release;
   /** null: the server has no notice */
   notice: PopUpNotice | null = null;
-  /** kept empty: read by the holdings routes when another area serves the role claim */
-  waitingRoles = new Map<number, WaitingRole[]>();
 
   constructor(private readonly installedBuild: number) {
     this.release = this.defaultRelease();
@@ -44,7 +35,6 @@ export class AuthState {
     this.smsCodes.clear();
     this.release = this.defaultRelease();
     this.notice = null;
-    this.waitingRoles.clear();
   }
 
   /** A new random six-digit code for the number; it replaces any earlier one. */

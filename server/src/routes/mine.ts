@@ -205,43 +205,33 @@ export const mineRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  // Roles handed to a user wait until the role reveal receives them. The sign-in area may still
-  // serve its own receiveRole with its own waiting list; then the flag answers from that list.
-  const receiveIsOurs = !app.hasRoute({ method: "GET", url: "/app/user/receiveRole" });
-  const otherWaiting = (userId: number): boolean => {
-    if (receiveIsOurs || !app.hasDecorator("authState")) return false;
-    const roles = app.authState.waitingRoles.get(userId);
-    return roles !== undefined && roles.length > 0;
-  };
+  // Roles handed to a user wait until the role reveal receives them.
   const ourWaiting = (userId: number) => s().copies.filter((c) => c.ownerId === userId && c.waiting);
 
   app.get(
     "/app/user/checkWaitReceiveRole",
     signedIn(ctx, ({ user }) => {
-      const waiting = receiveIsOurs ? ourWaiting(user.userId).length > 0 : otherWaiting(user.userId);
-      return ok({ existWaitReceiveRole: waiting ? 1 : 0 });
+      return ok({ existWaitReceiveRole: ourWaiting(user.userId).length > 0 ? 1 : 0 });
     }),
   );
 
-  if (receiveIsOurs) {
-    // Opening the role reveal receives every role waiting for the user.
-    app.get(
-      "/app/user/receiveRole",
-      signedIn(ctx, ({ user, ref }) => {
-        const waiting = ourWaiting(user.userId);
-        for (const c of waiting) {
-          c.waiting = false;
-          c.createdAt = s().now();
-        }
-        return ok({
-          list: waiting.map((c) => {
-            const n = s().nft(c.nftId);
-            return { id: c.id, roleName: n?.nftName ?? "", headImgUrl: ref(n?.headImg ?? "") };
-          }),
-        });
-      }),
-    );
-  }
+  // Opening the role reveal receives every role waiting for the user.
+  app.get(
+    "/app/user/receiveRole",
+    signedIn(ctx, ({ user, ref }) => {
+      const waiting = ourWaiting(user.userId);
+      for (const c of waiting) {
+        c.waiting = false;
+        c.createdAt = s().now();
+      }
+      return ok({
+        list: waiting.map((c) => {
+          const n = s().nft(c.nftId);
+          return { id: c.id, roleName: n?.nftName ?? "", headImgUrl: ref(n?.headImg ?? "") };
+        }),
+      });
+    }),
+  );
 
   app.get(
     "/app/user/contributionsList",
