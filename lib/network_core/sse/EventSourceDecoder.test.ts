@@ -68,6 +68,11 @@ describe("EventSourceDecoder: byte chunks to events", () => {
       [{ data: "a" }],
     ],
     [
+      "an empty chunk between a CR and its LF keeps them one line end",
+      bytes("data: a\r", [], "\n\n"),
+      [{ data: "a" }],
+    ],
+    [
       "a CR at the end of a chunk followed by a line",
       bytes("data: a\r", "\rdata: b\n\n"),
       [{ data: "a" }, { data: "b" }],

@@ -91,7 +91,8 @@ export class EventSourceDecoder {
     const events: SSEEvent[] = [];
     let start = 0;
     let i = 0;
-    if (this.pendingCR) {
+    // an empty chunk says nothing about the character after a CR: keep waiting for it
+    if (this.pendingCR && text.length > 0) {
       this.pendingCR = false;
       if (text.startsWith("\n")) start = i = 1;
     }
