@@ -10,7 +10,7 @@ interface Resp {
 interface Hook {
   request(url: string, method?: string, body?: Record<string, unknown> | null): Promise<Resp>;
   appData(): { apiQAHost: string };
-  uploadVoice(credentialsUrl: string, path: string, bytes: number[]): Promise<Resp & { domain?: string }>;
+  uploadVoice(path: string, bytes: number[]): Promise<Resp & { credentials: boolean; domain: string | null }>;
 }
 
 const TEL = "13800000001";
@@ -57,12 +57,12 @@ test("a voice recording goes to the storage address the server names, with the f
   pageErrors,
 }) => {
   const token = await signIn(page, standin);
-  const api = (await call(page, "appData")).apiQAHost;
   const wav = [0x52, 0x49, 0x46, 0x46, 8, 0, 0, 0, 0x57, 0x41, 0x56, 0x45, 1, 2, 3, 4];
   const path = "/data/user/0/com.pelmar.ruraduroz/cache/audio/1700000000000.wav";
 
-  const outcome = await call(page, "uploadVoice", `${api}/app/other/getUploadToken`, path, wav);
+  const outcome = await call(page, "uploadVoice", path, wav);
 
+  expect(outcome.credentials).toBe(true);
   expect(outcome.code).toBe(200);
   const key = (outcome.data as { key?: string }).key ?? "";
   expect(key).toMatch(/^pelmar\/audio\/[0-9a-f]{32}\.wav$/);

@@ -1,7 +1,5 @@
-import { registerE2E } from "@platform";
 import { StringUtils } from "@re_duvi_dad";
 import { BaseResp } from "./BaseResp";
-import { Code } from "./Code";
 import { NetUtils } from "./NetUtils";
 
 /** The credentials of a token-based form upload, as the server hands them out. */
@@ -55,29 +53,4 @@ export class QiNiuUpload {
     form.append("key", KEY_FOLDER + name);
     return NetUtils.uploadFileByFormData(form, token.uploadUrl ?? "");
   }
-}
-
-const textOf = (o: Record<string, unknown>, key: string) => (typeof o[key] === "string" ? o[key] : undefined);
-
-if (import.meta.env.VITE_E2E === "1") {
-  // Test builds: the chat's voice upload, fetching the credentials through the app's own client.
-  registerE2E({
-    uploadVoice: async (credentialsUrl: string, path: string, bytes: number[]) => {
-      const answer = await NetUtils.get(credentialsUrl);
-      const data = answer.data;
-      if (answer.code !== Code.success || typeof data !== "object" || data === null) {
-        return { code: answer.code, msg: answer.msg ?? null, data: null };
-      }
-      const c: Record<string, unknown> = Object.fromEntries(Object.entries(data));
-      const token = {
-        domain: textOf(c, "domain"),
-        uploadUrl: textOf(c, "uploadUrl"),
-        region: textOf(c, "region"),
-        token: textOf(c, "token"),
-      };
-      const file: UploadFile = { path, read: async () => new Blob([Uint8Array.from(bytes)]) };
-      const resp = await QiNiuUpload.uploadFile(file, token);
-      return { code: resp.code, msg: resp.msg ?? null, data: resp.data ?? null, domain: token.domain };
-    },
-  });
 }

@@ -1,4 +1,5 @@
-import { type BaseResp, Code, NetUtils } from "@network_core";
+import { type BaseResp, Code, NetUtils, QiNiuUpload } from "@network_core";
+import { registerE2E } from "@platform";
 import { VXLog } from "@re_duvi_dad";
 import { API } from "@/biz/api/API";
 import { AppSwitch } from "@/biz/model/AppSwitch";
@@ -44,4 +45,23 @@ export class CommonRequest {
   static async fetchAppSwitch(): Promise<void> {
     await readOnSuccess("fetchAppSwitch", () => API.appSwitch, AppSwitch.fromJson);
   }
+}
+
+if (import.meta.env.VITE_E2E === "1") {
+  // Test builds: the chat's voice upload as it runs, credentials first, then the storage form.
+  registerE2E({
+    uploadVoice: async (path: string, bytes: number[]) => {
+      const token = await CommonRequest.getUploadToken();
+      if (!token) return { credentials: false, code: null, msg: null, data: null };
+      const file = { path, read: async () => new Blob([Uint8Array.from(bytes)]) };
+      const resp = await QiNiuUpload.uploadFile(file, token);
+      return {
+        credentials: true,
+        code: resp.code,
+        msg: resp.msg ?? null,
+        data: resp.data ?? null,
+        domain: token.domain ?? null,
+      };
+    },
+  });
 }
