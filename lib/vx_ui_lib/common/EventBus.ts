@@ -7,6 +7,21 @@ export type EventKind<T> = abstract new (...args: any[]) => T;
 export const AnyEvent = Object as unknown as EventKind<object>;
 
 /**
+ * A filter that throws skips this one event: its error still reaches the app's error guard, and the
+ * receiver keeps its registration (an error inside the stream would end the subscription for good).
+ */
+function passes<T>(test: (event: T) => boolean, event: T): boolean {
+  try {
+    return test(event);
+  } catch (error) {
+    setTimeout(() => {
+      throw error;
+    });
+    return false;
+  }
+}
+
+/**
  * One synchronous broadcast stream: a fired event reaches every current listener, in the order they
  * subscribed, before `fire` returns. Nothing is queued or kept.
  */
@@ -17,7 +32,7 @@ export class EventBus {
     if (kind === AnyEvent) return this.subject.asObservable() as Observable<T>;
     return this.subject.pipe(
       filter((e): e is T => e instanceof kind),
-      filter((e) => (test ? test(e) : true)),
+      filter((e) => (test ? passes(test, e) : true)),
     );
   }
 

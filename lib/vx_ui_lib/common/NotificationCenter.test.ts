@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AnyEvent } from "./EventBus";
 import { NotificationCenterClass } from "./NotificationCenter";
 import { PageEnterEvent, PageEvent, PageExitEvent } from "./PageEvent";
@@ -96,5 +96,37 @@ describe("NotificationCenter", () => {
     expect(later).toHaveBeenCalledTimes(1);
     expect(String(await reported)).toContain("receiver fault");
     vi.restoreAllMocks();
+  });
+
+  describe("a receiver that faults on one event keeps its registration", () => {
+    afterEach(() => vi.useRealTimers());
+    it.each(["filter", "callback"] as const)("when its %s throws", (part) => {
+      vi.useFakeTimers();
+      const center = new NotificationCenterClass();
+      const got: string[] = [];
+      const fault = (e: RefreshEvent) => {
+        if (e.needRefresh) throw new Error(`${part} fault`);
+      };
+      center.registerToCenter(
+        RefreshEvent,
+        (e) => {
+          if (part === "filter") fault(e);
+          return true;
+        },
+        (e) => {
+          if (part === "callback") fault(e);
+          got.push(`faulty:${e.needRefresh}`);
+        },
+      );
+      center.registerToCenter(
+        RefreshEvent,
+        () => true,
+        (e) => got.push(`other:${e.needRefresh}`),
+      );
+      center.sendAppMessage(new RefreshEvent(true));
+      expect(() => vi.runAllTimers()).toThrow(`${part} fault`);
+      center.sendAppMessage(new RefreshEvent(false));
+      expect(got).toEqual(["other:true", "faulty:false", "other:false"]);
+    });
   });
 });
