@@ -193,6 +193,75 @@ describe("RouteUtils", () => {
     expect(top()).toBe(location);
   });
 
+  it.each<[string, () => void, string]>([
+    ["goLoginScreen", () => RouteUtils.goLoginScreen(), "/login"],
+    ["goActiveListPage", () => RouteUtils.goActiveListPage(), "/mainTabPage/activeListPage"],
+    ["goActiveReadyPage", () => RouteUtils.goActiveReadyPage(0), "/mainTabPage/activeReadyPage?activityId=0"],
+    ["combinationListPage", () => RouteUtils.combinationListPage(), "/mainTabPage/combinationListPage"],
+    ["combinationAlbumPage", () => RouteUtils.combinationAlbumPage(), "/mainTabPage/combinationAlbumPage"],
+    [
+      "combinationDetailPage",
+      () => RouteUtils.combinationDetailPage(6, "合成"),
+      "/mainTabPage/combinationDetailPage?activityMergeId=6&activityName=%E5%90%88%E6%88%90",
+    ],
+    [
+      "combinationPropDetailPage",
+      () => RouteUtils.combinationPropDetailPage(-6, "", () => {}),
+      "/mainTabPage/combinationPropDetailPage?activityMergeId=-6&activityName=",
+    ],
+    [
+      "goPropDetailPage",
+      () => RouteUtils.goPropDetailPage(3, 4),
+      "/mainTabPage/propDetailPage?roleId=3&userRoleId=4",
+    ],
+    [
+      "goPropOtherDetailPage",
+      () => RouteUtils.goPropOtherDetailPage(8),
+      "/mainTabPage/propOtherDetailPage?roleId=8",
+    ],
+    [
+      "goTabRoleDetailPage",
+      () => RouteUtils.goTabRoleDetailPage(15),
+      "/mainTabPage/tabRoleDetailPage?tagId=15",
+    ],
+    [
+      "goSearchUserPage",
+      () => RouteUtils.goSearchUserPage(12, 10),
+      "/mainTabPage/searchUserPage?objId=12&type=10",
+    ],
+    [
+      "goTransferOrderListPage",
+      () => RouteUtils.goTransferOrderListPage(),
+      "/mainTabPage/transferOrderListPage",
+    ],
+    [
+      "goTransferPaymentPage with orderId",
+      () => RouteUtils.goTransferPaymentPage("N9", "1.0", { orderId: "77" }),
+      "/mainTabPage/transferPaymentPage?orderNo=N9&orderId=77&price=1.0",
+    ],
+    ["goSetPage", () => RouteUtils.goSetPage(), "/mainTabPage/setPage"],
+    ["goUserInfoPage", () => RouteUtils.goUserInfoPage(), "/mainTabPage/userInfoPage"],
+    ["goAlterNamePage", () => RouteUtils.goAlterNamePage(() => {}), "/mainTabPage/alterNamePage"],
+    ["goSetPasswordPage", () => RouteUtils.goSetPasswordPage(() => {}), "/mainTabPage/setPasswordPage"],
+    ["goResetPasswordPage", () => RouteUtils.goResetPasswordPage(), "/mainTabPage/resetPasswordPage"],
+    [
+      "goVerificationCodePage",
+      () => RouteUtils.goVerificationCodePage(),
+      "/mainTabPage/verificationCodePage",
+    ],
+    ["goWriteOffPage", () => RouteUtils.goWriteOffPage(), "/mainTabPage/writeOffPage"],
+    ["goUpgradePage", () => RouteUtils.goUpgradePage(), "/mainTabPage/upgradePage"],
+    ["goPrestigePage", () => RouteUtils.goPrestigePage(), "/mainTabPage/prestigePage"],
+    ["goPrestigeListPage", () => RouteUtils.goPrestigeListPage(), "/mainTabPage/prestigeListPage"],
+    ["goInventPage", () => RouteUtils.goInventPage(), "/mainTabPage/inventPage"],
+    ["goInventHistoryPage", () => RouteUtils.goInventHistoryPage(), "/mainTabPage/inventHistoryPage"],
+    ["goServicePage", () => RouteUtils.goServicePage(), "/mainTabPage/servicePage"],
+  ])("%s pushes %s over the page that opened it", (_label, act, location) => {
+    void AppRouter.push("/mainTabPage/helpPage");
+    act();
+    expect(appStack()).toEqual(["/mainTabPage", "/mainTabPage/helpPage", location]);
+  });
+
   it.each<[string, () => void, string[]]>([
     [
       "goChatScreen leaves the main tab screen with the chat on top",

@@ -123,9 +123,66 @@ describe("query parameters into typed fields", () => {
         },
       },
     ],
+    [
+      "/mainTabPage/modelInfoScreen?assistantId=4&assistantName=%E5%B0%8F%E5%8A%A9",
+      { screen: "ModelInfoScreen", props: { assistantId: 4, assistantName: "小助" } },
+    ],
+    [
+      "/mainTabPage/searchUserPage?objId=12&type=20",
+      { screen: "SearchUserPage", props: { objId: 12, type: 20 } },
+    ],
+    ["/mainTabPage/activeReadyPage?activityId=0", { screen: "ActiveReadyPage", props: { activityId: 0 } }],
+    [
+      "/mainTabPage/combinationDetailPage?activityMergeId=6&activityName=%E5%90%88",
+      { screen: "CombinationDetailPage", props: { activityMergeId: 6, activityName: "合" } },
+    ],
+    [
+      "/mainTabPage/combinationPropDetailPage?activityMergeId=x",
+      { screen: "CombinationPropDetailPage", props: { activityMergeId: 0, activityName: "" } },
+    ],
+    [
+      "/mainTabPage/propDetailPage?roleId=3&userRoleId=-4",
+      { screen: "PropDetailPage", props: { roleId: 3, userRoleId: -4 } },
+    ],
+    [
+      "/mainTabPage/propOtherDetailPage?roleId=8&userRoleId=9",
+      { screen: "PropOtherDetailPage", props: { roleId: 8 } },
+    ],
+    ["/mainTabPage/tabRoleDetailPage?tagId=15", { screen: "TabRoleDetailPage", props: { tagId: 15 } }],
+    [
+      "/browserWeb?url=u&activityId=2",
+      { screen: "VXActiveWebPage", props: { params: { url: "u", activityId: "2" } } },
+    ],
     ["/nowhere", null],
   ])("%s", (location, expected) => {
     expect(show(location)).toEqual(expected);
+  });
+
+  it.each([
+    ["/", "SplashScreen"],
+    ["/appDebugScreen", "AppDebugScreen"],
+    ["/mainTabPage/searchAssistantScreen", "SearchAssistantScreen"],
+    ["/mainTabPage/setPage", "SetPage"],
+    ["/mainTabPage/userInfoPage", "UserInfoPage"],
+    ["/mainTabPage/alterNamePage", "AlterNamePage"],
+    ["/mainTabPage/transferOrderListPage", "TransferOrderListPage"],
+    ["/mainTabPage/setPasswordPage", "SetPasswordPage"],
+    ["/mainTabPage/resetPasswordPage", "ResetPasswordPage"],
+    ["/mainTabPage/verificationCodePage", "VerificationCodePage"],
+    ["/mainTabPage/writeOffPage", "WriteOffPage"],
+    ["/mainTabPage/prestigePage", "PrestigePage"],
+    ["/mainTabPage/activeListPage", "ActiveListPage"],
+    ["/mainTabPage/combinationPage", "CombinationPage"],
+    ["/mainTabPage/combinationListPage", "CombinationListPage"],
+    ["/mainTabPage/combinationAlbumPage", "CombinationAlbumPage"],
+    ["/mainTabPage/prestigeListPage", "PrestigeListPage"],
+    ["/mainTabPage/servicePage", "ServicePage"],
+    ["/mainTabPage/helpPage", "HelpPage"],
+    ["/mainTabPage/inventPage", "InventPage"],
+    ["/mainTabPage/inventHistoryPage", "InventHistoryPage"],
+    ["/mainTabPage/upgradePage", "UpgradePage"],
+  ])("%s shows %s without fields, whatever the query", (path, screen) => {
+    expect(show(`${path}?id=3`)).toEqual({ screen, props: {} });
   });
 
   it("reads keys that an object's prototype has as plain parameters", () => {
