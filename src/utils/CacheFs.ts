@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { StringUtils } from "@re_duvi_dad";
 
 export interface CacheEntry {
   name: string;
@@ -26,13 +27,6 @@ function blobOfBase64(data: string): Blob {
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
   return new Blob([bytes]);
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
 }
 
 /** Capacitor's file system: the app's cache folder on Android, IndexedDB in the browser build. */
@@ -67,7 +61,12 @@ export const capacitorCacheFs: CacheFs = {
     return typeof data === "string" ? blobOfBase64(data) : data;
   },
   async writeFile(path, bytes) {
-    await Filesystem.writeFile({ path, data: base64Of(bytes), directory: Directory.Cache, recursive: true });
+    await Filesystem.writeFile({
+      path,
+      data: StringUtils.bytesToBase64(bytes),
+      directory: Directory.Cache,
+      recursive: true,
+    });
   },
 };
 

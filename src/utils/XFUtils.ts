@@ -1,14 +1,9 @@
 import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
+import { StringUtils } from "@re_duvi_dad";
 import { buildSettings } from "@/base/BuildSettings";
 
 const utf8 = new TextEncoder();
-
-function base64(bytes: Uint8Array): string {
-  let text = "";
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
 
 /** The cloud speech service's signed websocket address. */
 export class XFUtils {
@@ -20,11 +15,11 @@ export class XFUtils {
     const { xfApiKey, xfApiSecret } = buildSettings();
     const date = new Date().toUTCString();
     const origin = `host: ${host}\ndate: ${date}\nGET /v2/${path} HTTP/1.1`;
-    const signature = base64(hmac(sha256, utf8.encode(xfApiSecret), utf8.encode(origin)));
+    const signature = StringUtils.bytesToBase64(hmac(sha256, utf8.encode(xfApiSecret), utf8.encode(origin)));
     const authorizationOrigin =
       `api_key="${xfApiKey}", algorithm="hmac-sha256", headers="host date request-line", ` +
       `signature="${signature}"`;
-    const authorization = btoa(authorizationOrigin);
+    const authorization = StringUtils.base64Encode(authorizationOrigin);
     return (
       `wss://${host}/v2/${path}?authorization=${encodeURIComponent(authorization)}` +
       `&date=${encodeURIComponent(date)}&host=${encodeURIComponent(host)}`

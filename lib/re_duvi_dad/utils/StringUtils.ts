@@ -36,6 +36,11 @@ export class StringUtils {
     return bytesToBase64(utf8ToBytes(text));
   }
 
+  /** Base64 (standard alphabet, padded) of raw bytes. */
+  static bytesToBase64(bytes: Uint8Array): string {
+    return bytesToBase64(bytes);
+  }
+
   /** Throws a `FormatError` on text that is not Base64 or bytes that are not UTF-8. */
   static base64Decode(text: string): string {
     const bytes = base64ToBytes(text);
