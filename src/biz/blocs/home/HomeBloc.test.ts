@@ -54,4 +54,26 @@ describe("HomeBloc", () => {
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(HomeError);
   });
+
+  it("answers out of order arrive in answer order, a failure text is HomeError, and nothing comes after close", async () => {
+    const answers: Array<(v: unknown) => void> = [];
+    const pending = () => new Promise<unknown>((r) => answers.push(r));
+    vi.mocked(HomeRequest.getActiveList).mockImplementation(pending);
+    vi.mocked(HomeRequest.getPrizeList).mockImplementation(pending);
+    const activities = new FetchActiveListEvent(1);
+    const prizes = new FetchPrizeListEvent(1, 9);
+    const late = new FetchPrizeListEvent(2, 9);
+    bloc.add(activities);
+    bloc.add(prizes);
+    bloc.add(late);
+    answers[1]?.("请求失败，请重试");
+    await flush();
+    answers[0]?.([activity]);
+    await flush();
+    bloc.close();
+    answers[2]?.([{ prizeName: "糖" }]);
+    await flush();
+    expect(states.map((s) => s.constructor)).toEqual([HomeError, HomeActiveListResult]);
+    expect(states.map((s) => (s as HomeError | HomeActiveListResult).event)).toEqual([prizes, activities]);
+  });
 });
