@@ -1,5 +1,6 @@
 import { StringUtils } from "@re_duvi_dad";
 import { BaseResp } from "./BaseResp";
+import { FailureText } from "./DioManager";
 import { NetUtils } from "./NetUtils";
 
 /** The credentials of a token-based form upload, as the server hands them out. */
@@ -43,7 +44,7 @@ export class QiNiuUpload {
       content = await file.read();
     } catch {
       // a recording that cannot be read fails like any other upload, without throwing
-      return new BaseResp(-999, "请求失败,稍后再试！");
+      return new BaseResp(-999, FailureText.failed);
     }
     const form = new FormData();
     form.append("file", content, name);

@@ -1,5 +1,6 @@
 import { Observable, type Subscriber, type Subscription } from "rxjs";
 import { BaseResp } from "../src/BaseResp";
+import { FailureText } from "../src/DioManager";
 import { EventSourceDecoder } from "./EventSourceDecoder";
 import { EventSourceState } from "./EventSourceState";
 import { RequestParams } from "./RequestParams";
@@ -17,12 +18,13 @@ const MAX_RETRIES = 2;
 const SECRET_HEADERS = new Set(["x-token", "token"]);
 
 // Failure texts shown to users; the browser's own error texts are English and never reach them.
+// Where the HTTP layer has a text for the same failure, the stream uses that one.
 const TEXT_BAD_URL = "请求地址错误,请稍后再试!";
-const TEXT_BAD_HEADER = "请求失败,稍后再试！";
-const TEXT_CONNECT = "网络连接错误，请检查网络";
-const TEXT_CONNECT_TIMEOUT = "连接超时,请稍后再试!";
-const TEXT_HEAD = "网络请求未知错误，请检查网络";
-const TEXT_STATUS = "请求失败,稍后再试！";
+const TEXT_BAD_HEADER = FailureText.failed;
+const TEXT_CONNECT = FailureText.connectionError;
+const TEXT_CONNECT_TIMEOUT = FailureText.connectionTimeout;
+const TEXT_HEAD = FailureText.unknown;
+const TEXT_STATUS = FailureText.failed;
 const TEXT_BROKEN = "网络连接中断,请稍后再试!";
 
 /** Node reports these before anything was sent; browsers tell no causes apart. */
