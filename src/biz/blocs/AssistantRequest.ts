@@ -1,7 +1,7 @@
 import { NetUtils } from "@network_core";
 import { API } from "@/biz/api/API";
 import { AssistantInfoWrapper } from "@/biz/model/AssistantInfoWrapper";
-import { requestResult } from "./requestResult";
+import { done, requestResult } from "./requestResult";
 
 /** Assistant information and following. */
 export class AssistantRequest {
@@ -25,7 +25,7 @@ export class AssistantRequest {
     return requestResult(
       "assistantAdd",
       () => NetUtils.post({ assistantId, actionType: add ? 1 : 0 }, API.assistantAdd),
-      () => true as const,
+      done,
     );
   }
 }

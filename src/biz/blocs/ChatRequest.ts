@@ -1,7 +1,7 @@
 import { NetUtils } from "@network_core";
 import { API } from "@/biz/api/API";
 import { QAItemWrapper } from "@/biz/model/QAItemWrapper";
-import { requestResult } from "./requestResult";
+import { done, requestResult } from "./requestResult";
 
 /** The text Q&A history of an assistant. */
 export class ChatRequest {
@@ -15,10 +15,6 @@ export class ChatRequest {
   }
 
   static chatQADel(id: number): Promise<true | string> {
-    return requestResult(
-      "chatQADel",
-      () => NetUtils.post({ id }, API.tamsorQADel),
-      () => true as const,
-    );
+    return requestResult("chatQADel", () => NetUtils.post({ id }, API.tamsorQADel), done);
   }
 }

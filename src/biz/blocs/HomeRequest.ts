@@ -7,13 +7,10 @@ import { HomeBanner } from "@/biz/model/HomeBanner";
 import { errorText, type JsonObject, listFrom, member } from "@/biz/model/json";
 import { ReciveItem } from "@/biz/model/ReciveItem";
 import { StoreTabItem } from "@/biz/model/StoreTabItem";
-import { requestResult } from "./requestResult";
+import { done, rawData, rawList, requestResult } from "./requestResult";
 
 /** The code with which the activity detail says that there is no current activity. */
 const NO_CURRENT_ACTIVITY = 601201;
-
-/** The answer's data as decoded; a missing one is null. */
-const raw = (data: unknown): unknown => data ?? null;
 
 /**
  * Requests of the home tab, the activities, the warehouse tabs and the usage statistics. A text result is
@@ -44,7 +41,7 @@ export class HomeRequest {
     return requestResult(
       "getActiveList",
       () => NetUtils.get(API.activitySweet, { params: { page, pageSize: 10 } }),
-      (data) => member(data, "list"),
+      rawList,
     );
   }
 
@@ -53,7 +50,7 @@ export class HomeRequest {
     return requestResult(
       "getPrizeList",
       () => NetUtils.get(API.prizeList, { params: { page, pageSize: 10, activityId } }),
-      (data) => member(data, "list"),
+      rawList,
     );
   }
 
@@ -61,7 +58,7 @@ export class HomeRequest {
     return requestResult(
       "getHomeBanner",
       () => NetUtils.get(API.bannerList, { params: { pageSize: 10 } }),
-      (data) => listFrom(member(data, "list"), HomeBanner.fromJson),
+      (data) => listFrom(rawList(data), HomeBanner.fromJson),
     );
   }
 
@@ -79,13 +76,13 @@ export class HomeRequest {
     return requestResult(
       "getArticleConfig",
       () => NetUtils.get(API.getArticle, { params: { keyword } }),
-      raw,
+      rawData,
     );
   }
 
   /** Raw data: the pop-up notice ("popImgUrl", "type", "jumpUrl"). */
   static getPopUpNotif(): Promise<unknown> {
-    return requestResult("getPopUpNotif", () => NetUtils.get(API.popUpNotif, { params: {} }), raw);
+    return requestResult("getPopUpNotif", () => NetUtils.get(API.popUpNotif, { params: {} }), rawData);
   }
 
   /** The warehouse category tabs; data itself is the list. */
@@ -102,17 +99,13 @@ export class HomeRequest {
     return requestResult(
       "receiveRole",
       () => NetUtils.get(API.getRole, { params: {} }),
-      (data) => listFrom(member(data, "list"), ReciveItem.fromJson),
+      (data) => listFrom(rawList(data), ReciveItem.fromJson),
     );
   }
 
   /** Uses a food coupon (its held-record id). */
   static useCoupon(id: number): Promise<true | string> {
-    return requestResult(
-      "useCoupon",
-      () => NetUtils.post({ id }, API.useCoupon),
-      () => true as const,
-    );
+    return requestResult("useCoupon", () => NetUtils.post({ id }, API.useCoupon), done);
   }
 
   /**

@@ -13,7 +13,7 @@ import { TransferOrderDetail } from "@/biz/model/TransferOrderDetail";
 import { TypeList } from "@/biz/model/TypeList";
 import { UserInfo } from "@/biz/model/UserInfo";
 import { VerifyTransfer } from "@/biz/model/VerifyTransfer";
-import { FAIL_TEXT, requestResult } from "./requestResult";
+import { done, FAIL_TEXT, rawData, rawList, requestResult } from "./requestResult";
 
 /** The only failure text of `getH5Token`, whose success value is a text too. */
 export const H5_TOKEN_FAIL_TEXT = "网络请求失败，请重试";
@@ -22,9 +22,6 @@ const get =
   (url: string, params: Params = {}) =>
   () =>
     NetUtils.get(url, { params });
-const raw = (data: unknown): unknown => data ?? null;
-const list = (data: unknown): unknown => member(data, "list");
-const done = () => true as const;
 
 function isEmptyData(data: unknown): boolean {
   if (data === undefined || data === null || data === "") return true;
@@ -82,7 +79,7 @@ export class MineRequestClass {
 
   /** Raw data.list: the merge activities that use a prop (read as `CombinationPropListModel`). */
   static nftActivityList(nftId: number): Promise<unknown> {
-    return requestResult("nftActivityList", get(API.nftActivityList, { nftId, nftType: 20 }), list);
+    return requestResult("nftActivityList", get(API.nftActivityList, { nftId, nftType: 20 }), rawList);
   }
 
   static themeDetail(id: number): Promise<TabRoleDetailModel | string> {
@@ -118,20 +115,20 @@ export class MineRequestClass {
   ): Promise<SameRoleItem[] | string> {
     const url = objType === 10 ? API.sameRoleList : API.samePropList;
     return requestResult("sameList", get(url, { page, pageSize: 10, id }), (data) =>
-      listFrom(list(data), (o) => SameRoleItem.fromJson(o, nftName, headImgUrl)),
+      listFrom(rawList(data), (o) => SameRoleItem.fromJson(o, nftName, headImgUrl)),
     );
   }
 
   /** The album's series tabs. */
   static roleTypeList(): Promise<RoleTypeListModel[] | string> {
     return requestResult("roleTypeList", get(API.roleTypeList, { type: 2 }), (data) =>
-      listFrom(list(data), RoleTypeListModel.fromJson),
+      listFrom(rawList(data), RoleTypeListModel.fromJson),
     );
   }
 
   /** The payment methods offered (the first is WeChat Pay, the second Alipay). */
   static typeList(): Promise<TypeList[] | string> {
-    return requestResult("typeList", get(API.typeList), (data) => listFrom(list(data), TypeList.fromJson));
+    return requestResult("typeList", get(API.typeList), (data) => listFrom(rawList(data), TypeList.fromJson));
   }
 
   static getDownInfo(): Promise<DownloadInfo | string> {
@@ -166,17 +163,17 @@ export class MineRequestClass {
 
   /** Raw data with the texts "qrcode" and "inviteUrl". */
   static getInviteQrcode(): Promise<unknown> {
-    return requestResult("getInviteQrcode", get(API.inviteQrcode), raw);
+    return requestResult("getInviteQrcode", get(API.inviteQrcode), rawData);
   }
 
   /** Raw data with the numbers "inviteUserContributions" and "registerUserContributions". */
   static contributionsTask(): Promise<unknown> {
-    return requestResult("contributionsTask", get(API.contributionsTask), raw);
+    return requestResult("contributionsTask", get(API.contributionsTask), rawData);
   }
 
   /** Raw data.list: the customer-service tiles (read as `SeverModel`). */
   static getHelpData(): Promise<unknown> {
-    return requestResult("getHelpData", get(API.getSeverList), list);
+    return requestResult("getHelpData", get(API.getSeverList), rawList);
   }
 
   /**
@@ -219,7 +216,7 @@ export class MineRequestClass {
   // Paged lists: raw data.list.
 
   static contributionsList(page: number): Promise<unknown> {
-    return requestResult("contributionsList", get(API.contributionsList, { page, pageSize: 10 }), list);
+    return requestResult("contributionsList", get(API.contributionsList, { page, pageSize: 10 }), rawList);
   }
 
   /** type 1 roles and any type but 2 (food coupons) page by number; type 2 (props) by the last prop's id. */
@@ -230,11 +227,11 @@ export class MineRequestClass {
         : type === 2
           ? get(API.propList, { lastId, pageSize: 12 })
           : get(API.couponList, { page, pageSize: 12 });
-    return requestResult("roleList", send, list);
+    return requestResult("roleList", send, rawList);
   }
 
   static inventList(page: number): Promise<unknown> {
-    return requestResult("inventList", get(API.inventList, { page, pageSize: 10 }), list);
+    return requestResult("inventList", get(API.inventList, { page, pageSize: 10 }), rawList);
   }
 
   /** tab 0 the orders the user sent, filtered by status statusTab × 10; any other tab the orders received. */
@@ -243,7 +240,7 @@ export class MineRequestClass {
       tab === 0
         ? get(API.transferOrderList, { page, pageSize: 10, status: statusTab * 10 })
         : get(API.receiveOrderList, { page, pageSize: 10 });
-    return requestResult("orderList", send, list);
+    return requestResult("orderList", send, rawList);
   }
 
   /** The whole merge list: tab 0 the limited-time merges, any other tab the permanent ones. */
@@ -251,7 +248,7 @@ export class MineRequestClass {
     return requestResult(
       "transferNftMergeList",
       get(API.transferNftMergeList, { timeType: tab === 0 ? 1 : 0 }),
-      list,
+      rawList,
     );
   }
 
@@ -264,16 +261,16 @@ export class MineRequestClass {
         pageSize: 10,
         activityMergeId: activityMergeId === -1 ? null : activityMergeId,
       }),
-      list,
+      rawList,
     );
   }
 
   /** The whole album of one series. */
   static handbookList(typeId: number): Promise<unknown> {
-    return requestResult("handbookList", get(API.handbookList, { typeId }), list);
+    return requestResult("handbookList", get(API.handbookList, { typeId }), rawList);
   }
 
   static themeList(page: number): Promise<unknown> {
-    return requestResult("themeList", get(API.themeList, { page, pageSize: 10 }), list);
+    return requestResult("themeList", get(API.themeList, { page, pageSize: 10 }), rawList);
   }
 }

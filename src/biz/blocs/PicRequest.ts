@@ -4,7 +4,7 @@ import { asObject } from "@/biz/model/json";
 import { PicCreateResult } from "@/biz/model/PicCreateResult";
 import { PicItem, PicItemWrapper } from "@/biz/model/PicItemWrapper";
 import type { QAChatMsg } from "@/biz/model/QAChatMsg";
-import { envelopeResult, requestResult } from "./requestResult";
+import { done, envelopeResult, requestResult } from "./requestResult";
 
 /** Picture generation. Creation and detail give the envelope on failure: their callers branch on its code. */
 export class PicRequest {
@@ -66,10 +66,6 @@ export class PicRequest {
   }
 
   static chatPicDel(id: number): Promise<true | string> {
-    return requestResult(
-      "chatPicDel",
-      () => NetUtils.post({ id }, API.tamsorPicDel),
-      () => true as const,
-    );
+    return requestResult("chatPicDel", () => NetUtils.post({ id }, API.tamsorPicDel), done);
   }
 }

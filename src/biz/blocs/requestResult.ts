@@ -1,6 +1,6 @@
 import { BaseResp, Code } from "@network_core";
 import { VXLog } from "@re_duvi_dad";
-import { errorText } from "@/biz/model/json";
+import { errorText, member } from "@/biz/model/json";
 
 /** The failure text of an answer that carries no message of its own. */
 export const FAIL_TEXT = "请求失败，请重试";
@@ -9,6 +9,12 @@ export const FAIL_TEXT = "请求失败，请重试";
 export function failText(resp: BaseResp<unknown>): string {
   return resp.msg ? resp.msg : FAIL_TEXT;
 }
+
+// Conversions that several operations share: the data as decoded (null when missing), its "list"
+// member (null when missing), and true for an action that succeeded.
+export const rawData = (data: unknown): unknown => data ?? null;
+export const rawList = (data: unknown): unknown => member(data, "list");
+export const done = () => true as const;
 
 type Send = () => Promise<BaseResp<unknown>>;
 
