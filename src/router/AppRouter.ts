@@ -9,7 +9,7 @@ import {
   setRootNavigator,
   systemBack,
 } from "@vx_ui_lib";
-import { type ComponentType, createElement, lazy } from "react";
+import { type ComponentType, createElement, lazy, type ReactNode } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { AppData } from "@/base/AppData";
 import {
@@ -44,6 +44,27 @@ interface Match {
 }
 
 const MAX_REDIRECTS = 5;
+
+/** A page outside the route table, in the plain page frame. */
+function plainPage(
+  location: string,
+  content: () => ReactNode,
+  transitionType: PageTransitionType,
+  name?: string,
+): RouteEntryInit {
+  return new AppTransitionPage({
+    ...(name === undefined ? {} : { name }),
+    location,
+    child: () =>
+      createElement(
+        RoutePage,
+        { transparent: false, keyboardDismissOnTap: false, resizeToAvoidBottomInset: false },
+        content(),
+      ),
+    transitionType,
+    opaque: true,
+  }).createRoute();
+}
 
 /**
  * The app's router: the route table over the root navigator, the login guard, the error page, and
@@ -111,22 +132,7 @@ export class AppRouterClass {
   private pagesFor(location: string, withParent: boolean): RouteEntryInit[] {
     const { path, query } = parseLocation(location);
     const e2e = this.e2eRoutes.get(path);
-    if (e2e) {
-      return [
-        new AppTransitionPage({
-          name: path,
-          location,
-          child: () =>
-            createElement(
-              RoutePage,
-              { transparent: false, keyboardDismissOnTap: false, resizeToAvoidBottomInset: false },
-              createElement(e2e),
-            ),
-          transitionType: PageTransitionType.slideInLeft,
-          opaque: true,
-        }).createRoute(),
-      ];
-    }
+    if (e2e) return [plainPage(location, () => createElement(e2e), PageTransitionType.slideInLeft, path)];
     const match = this.byFullPath.get(path);
     if (!match) return [this.errorPage(location)];
     const state: RouterState = { location, fullPath: match.fullPath, query };
@@ -138,17 +144,12 @@ export class AppRouterClass {
 
   /** The error page of a location that matches no route; it is no route of the table, so unnamed. */
   private errorPage(location: string): RouteEntryInit {
-    return new AppTransitionPage({
+    return plainPage(
       location,
-      child: () =>
-        createElement(
-          RoutePage,
-          { transparent: false, keyboardDismissOnTap: false, resizeToAvoidBottomInset: false },
-          createElement(ErrorPage, { location, production: AppData.isOnlineEnv, onHome: () => this.go("/") }),
-        ),
-      transitionType: OpenSlideZoomLeftPageTransitionsBuilder.transitionType,
-      opaque: true,
-    }).createRoute();
+      () =>
+        createElement(ErrorPage, { location, production: AppData.isOnlineEnv, onHome: () => this.go("/") }),
+      OpenSlideZoomLeftPageTransitionsBuilder.transitionType,
+    );
   }
 
   /**

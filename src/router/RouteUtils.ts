@@ -1,4 +1,4 @@
-import { exitApp } from "@vx_ui_lib";
+import { AppUtils, exitApp } from "@vx_ui_lib";
 import { AppRouter } from "./AppRouter";
 import { intText, type QueryValue } from "./RouteQuery";
 import type { ImagePreviewRecord } from "./screens";
@@ -7,12 +7,6 @@ import type { ImagePreviewRecord } from "./screens";
 export type PageCallback = (result: unknown) => void;
 
 type Query = Readonly<Record<string, QueryValue>>;
-
-function closeKeyboard() {
-  if (typeof document === "undefined") return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
 
 const go = (name: string, query?: Query) => AppRouter.goNamed(name, query);
 const push = (name: string, query?: Query) => void AppRouter.pushNamed(name, query);
@@ -27,14 +21,14 @@ function pushFor(name: string, query: Query | undefined, callback: PageCallback 
 export class RouteUtils {
   /** Pops the top page with the result, or leaves the app on the last page. */
   static backPress(result?: unknown): void {
-    closeKeyboard();
+    AppUtils.closeKeyboard();
     if (AppRouter.canPop()) AppRouter.pop(result);
     else exitApp();
   }
 
   /** Closes the top page and the one below it (or leaves the app when nothing can be popped). */
   static backPressTo(): void {
-    closeKeyboard();
+    AppUtils.closeKeyboard();
     if (!AppRouter.canPop()) {
       exitApp();
       return;

@@ -2,7 +2,14 @@ import { type ComponentType, createElement } from "react";
 import { PageTransitionType } from "./animation/AppTransitionPage";
 import { AppRoute, type AppRouteOptions, type RouterState } from "./core/AppRoute";
 import { intField, param, type QueryMap, textField, tryParseInt } from "./RouteQuery";
-import { type ImagePreviewRecord, type ScreenName, type ScreenProps, screens } from "./screens";
+import {
+  type HeldItemProps,
+  type ImagePreviewRecord,
+  type MergeDetailProps,
+  type ScreenName,
+  type ScreenProps,
+  screens,
+} from "./screens";
 
 /** The screen a route shows for a query, with its typed fields; undefined shows an empty page. */
 export type ScreenChoice = { [K in ScreenName]: { screen: K; props: ScreenProps[K] } }[ScreenName];
@@ -34,6 +41,16 @@ const chatScreens: Record<number, "QAChatScreen" | "DrawChatScreen" | "Assistant
   2: "DrawChatScreen",
   3: "AssistantChatScreen",
 };
+
+const mergeDetail = (q: QueryMap): MergeDetailProps => ({
+  activityMergeId: intField(q, "activityMergeId"),
+  activityName: textField(q, "activityName"),
+});
+
+const heldItem = (q: QueryMap): HeldItemProps => ({
+  roleId: intField(q, "roleId"),
+  userRoleId: intField(q, "userRoleId"),
+});
 
 interface RouteDef {
   name: string;
@@ -133,20 +150,12 @@ const childDefs: RouteDef[] = [
   {
     name: "CombinationDetailPage",
     path: "combinationDetailPage",
-    fields: (q) =>
-      choose("CombinationDetailPage", {
-        activityMergeId: intField(q, "activityMergeId"),
-        activityName: textField(q, "activityName"),
-      }),
+    fields: (q) => choose("CombinationDetailPage", mergeDetail(q)),
   },
   {
     name: "CombinationPropDetailPage",
     path: "combinationPropDetailPage",
-    fields: (q) =>
-      choose("CombinationPropDetailPage", {
-        activityMergeId: intField(q, "activityMergeId"),
-        activityName: textField(q, "activityName"),
-      }),
+    fields: (q) => choose("CombinationPropDetailPage", mergeDetail(q)),
   },
   {
     name: "ActivePrizePage",
@@ -171,14 +180,12 @@ const childDefs: RouteDef[] = [
   {
     name: "RoleDetailPage",
     path: "roleDetailPage",
-    fields: (q) =>
-      choose("RoleDetailPage", { roleId: intField(q, "roleId"), userRoleId: intField(q, "userRoleId") }),
+    fields: (q) => choose("RoleDetailPage", heldItem(q)),
   },
   {
     name: "PropDetailPage",
     path: "propDetailPage",
-    fields: (q) =>
-      choose("PropDetailPage", { roleId: intField(q, "roleId"), userRoleId: intField(q, "userRoleId") }),
+    fields: (q) => choose("PropDetailPage", heldItem(q)),
   },
   {
     name: "PropOtherDetailPage",

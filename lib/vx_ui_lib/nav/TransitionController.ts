@@ -48,24 +48,12 @@ class Track {
   /** Animates from where the value is now to `to`; `fullDuration` is the time for the whole range. */
   animateTo(to: number, fullDuration: number, onDone?: () => void): void {
     const from = this.current();
-    this.stop();
-    this.from = from;
-    this.to = to;
-    this.value = to;
-    this.duration = fullDuration * Math.abs(to - from);
+    const anim = this.play(from, to, fullDuration * Math.abs(to - from));
     this.done = onDone;
-    const el = this.el();
-    this.paint(to);
-    if (!el || typeof el.animate !== "function" || this.duration <= 0 || from === to) {
+    if (!anim) {
       this.finish();
       return;
     }
-    const anim = el.animate(sampleKeyframes(this.frameAt, from, to, sizeOf(el)), {
-      duration: this.duration,
-      easing: "linear",
-      fill: "none",
-    });
-    this.anim = anim;
     anim.onfinish = () => {
       if (this.anim === anim) this.finish();
     };
@@ -73,27 +61,34 @@ class Track {
 
   /** Follows another track's animation exactly (the page above drives this page's secondary motion). */
   follow(from: number, to: number, duration: number, elapsed: number): void {
+    const anim = this.play(from, to, duration);
+    if (!anim) return;
+    anim.currentTime = elapsed;
+    anim.onfinish = () => {
+      if (this.anim === anim) this.anim = undefined;
+    };
+  }
+
+  /** Shows `to` as the resting value and starts the motion there from `from`, where it can run. */
+  private play(from: number, to: number, duration: number): Animation | undefined {
     this.stop();
     this.from = from;
     this.to = to;
     this.value = to;
-    this.duration = duration;
     const el = this.el();
     this.paint(to);
     if (!el || typeof el.animate !== "function" || duration <= 0 || from === to) {
       this.duration = 0;
-      return;
+      return undefined;
     }
+    this.duration = duration;
     const anim = el.animate(sampleKeyframes(this.frameAt, from, to, sizeOf(el)), {
       duration,
       easing: "linear",
       fill: "none",
     });
-    anim.currentTime = elapsed;
     this.anim = anim;
-    anim.onfinish = () => {
-      if (this.anim === anim) this.anim = undefined;
-    };
+    return anim;
   }
 
   /** The running animation's range and time, for a follower. */
@@ -135,6 +130,13 @@ function sizeOf(el: HTMLElement): Size {
   if (r.width > 0 && r.height > 0) return { width: r.width, height: r.height };
   if (typeof window !== "undefined") return { width: window.innerWidth, height: window.innerHeight };
   return { width: 375, height: 690 };
+}
+
+/** A secondary track follows the own animation of the page above: its motion, or where it rests. */
+function followOwn(secondary: Track, own: Track) {
+  const t = own.timing();
+  if (t.duration > 0) secondary.follow(t.from, t.to, t.duration, t.elapsed);
+  else secondary.set(own.target);
 }
 
 const fade: FrameAt = (v) => ({ x: 0, y: 0, scale: 1, opacity: v });
@@ -240,9 +242,7 @@ export class TransitionController {
         slot.secondary.set(0);
         continue;
       }
-      const t = driver.own.timing();
-      if (t.duration > 0) slot.secondary.follow(t.from, t.to, t.duration, t.elapsed);
-      else slot.secondary.set(driver.own.target);
+      followOwn(slot.secondary, driver.own);
     }
   }
 
@@ -263,11 +263,7 @@ export class TransitionController {
     }
     // the page below moves with this one
     for (const other of this.slots.values()) {
-      if (other.driver === slot.entry.key) {
-        const t = slot.own.timing();
-        if (t.duration > 0) other.secondary.follow(t.from, t.to, t.duration, t.elapsed);
-        else other.secondary.set(slot.own.target);
-      }
+      if (other.driver === slot.entry.key) followOwn(other.secondary, slot.own);
     }
   }
 }

@@ -111,6 +111,12 @@ export function interval(begin: number, end: number, v: number, curve: Curve = l
   return curve((v - begin) / (end - begin));
 }
 
+/** One side of a transfer: the slide over 0.3..0.7 and the product of the two scale phases. */
+function transferFrame(scale: ScaleTween, offset: OffsetTween, v: number): Frame {
+  const [x, y] = offset.at(interval(0.3, 0.7, v));
+  return { x, y, scale: scale.at(interval(0, 0.3, v)) * scale.at(interval(0.7, 1, v)), opacity: 1 };
+}
+
 const slideFrame = ([x, y]: [number, number]): Frame => ({ x, y, scale: 1, opacity: 1 });
 
 export class TransitionEffect {
@@ -146,19 +152,8 @@ export class TransitionEffect {
     outOffset: OffsetTween,
   ): Effect {
     return {
-      own: (t) => {
-        const [x, y] = inOffset.at(interval(0.3, 0.7, t));
-        return { x, y, scale: inScale.at(interval(0, 0.3, t)) * inScale.at(interval(0.7, 1, t)), opacity: 1 };
-      },
-      secondary: (s) => {
-        const [x, y] = outOffset.at(interval(0.3, 0.7, s));
-        return {
-          x,
-          y,
-          scale: outScale.at(interval(0, 0.3, s)) * outScale.at(interval(0.7, 1, s)),
-          opacity: 1,
-        };
-      },
+      own: (t) => transferFrame(inScale, inOffset, t),
+      secondary: (s) => transferFrame(outScale, outOffset, s),
     };
   }
 
