@@ -34,6 +34,19 @@ function btnType(store: Store, run: ActivityRun, user: UserRecord | undefined): 
 
 const nftType = (store: Store, a: MergeActivity) => (store.nft(a.targetNftId)?.kind === "role" ? 10 : 20);
 
+/** The row of a merge activity in the merge list and in a prop's list of merges. */
+function mergeRow(store: Store, a: MergeActivity, ref: (r: string) => string) {
+  return {
+    title: a.title,
+    startTime: localDateTime(a.startTime),
+    endTime: localDateTime(a.endTime),
+    coverImgUrl: ref(a.coverImg),
+    quantity: a.quantity,
+    residueQuantity: a.residueQuantity,
+    nftType: nftType(store, a),
+  };
+}
+
 /** Prize activities (the activity entry, its list and prizes) and merge activities. */
 export const activityRoutes: RouteModule = (app, ctx) => {
   const s = () => ctx.store;
@@ -107,18 +120,7 @@ export const activityRoutes: RouteModule = (app, ctx) => {
     anyone(ctx, ({ p, ref }) => {
       const limited = toInt(p.timeType) === 1;
       const list = s().merges.filter((a) => (a.timeType !== 0) === limited);
-      return ok({
-        list: list.map((a) => ({
-          id: a.id,
-          title: a.title,
-          startTime: localDateTime(a.startTime),
-          endTime: localDateTime(a.endTime),
-          coverImgUrl: ref(a.coverImg),
-          quantity: a.quantity,
-          residueQuantity: a.residueQuantity,
-          nftType: nftType(s(), a),
-        })),
-      });
+      return ok({ list: list.map((a) => ({ id: a.id, ...mergeRow(s(), a, ref) })) });
     }),
   );
 
@@ -226,17 +228,7 @@ export const activityRoutes: RouteModule = (app, ctx) => {
       const nftId = toInt(p.nftId);
       const list = s().merges.filter((a) => a.propRule.some((r) => r.nftId === nftId));
       return ok({
-        list: list.map((a) => ({
-          activityMergeId: a.id,
-          title: a.title,
-          startTime: localDateTime(a.startTime),
-          endTime: localDateTime(a.endTime),
-          coverImgUrl: ref(a.coverImg),
-          quantity: a.quantity,
-          residueQuantity: a.residueQuantity,
-          nftType: nftType(s(), a),
-          timeType: a.timeType,
-        })),
+        list: list.map((a) => ({ activityMergeId: a.id, ...mergeRow(s(), a, ref), timeType: a.timeType })),
       });
     }),
   );

@@ -50,6 +50,24 @@ function assistantJson(store: Store, a: Assistant, user: UserRecord | undefined,
   };
 }
 
+/**
+ * One page of a user's history with one assistant, newest first: the records after `lastId`, and the
+ * id the next page starts after (the last one given, or the one asked for on an empty page).
+ */
+function historyPage<T extends { id: number; userId: number; tagId: number }>(
+  records: T[],
+  user: UserRecord,
+  p: Record<string, unknown>,
+  row: (record: T) => object,
+) {
+  const tagId = toInt(p.tagId) ?? 0;
+  const mine = records
+    .filter((r) => r.userId === user.userId && r.tagId === tagId)
+    .sort((a, b) => b.id - a.id);
+  const list = afterId(mine, p, 20, "descending");
+  return ok({ list: list.map(row), lastId: list.at(-1)?.id ?? toInt(p.lastId) ?? 0 });
+}
+
 /** Q&A history, picture jobs and assistants. */
 export const chatRoutes: RouteModule = (app, ctx) => {
   const s = () => ctx.store;
@@ -57,24 +75,16 @@ export const chatRoutes: RouteModule = (app, ctx) => {
   app.get(
     "/app/qa/list",
     signedIn(ctx, ({ p, user }) => {
-      const tagId = toInt(p.tagId) ?? 0;
-      const mine = s()
-        .qa.filter((r) => r.userId === user.userId && r.tagId === tagId)
-        .sort((a, b) => b.id - a.id);
-      const list = afterId(mine, p, 20, "descending");
-      return ok({
-        list: list.map((r) => ({
-          id: r.id,
-          userId: r.userId,
-          content: r.content,
-          contentType: r.contentType,
-          qaType: r.qaType,
-          qaStatus: r.qaStatus,
-          url: r.url,
-          createdAt: localDateTime(r.createdAt),
-        })),
-        lastId: list.at(-1)?.id ?? toInt(p.lastId) ?? 0,
-      });
+      return historyPage(s().qa, user, p, (r) => ({
+        id: r.id,
+        userId: r.userId,
+        content: r.content,
+        contentType: r.contentType,
+        qaType: r.qaType,
+        qaStatus: r.qaStatus,
+        url: r.url,
+        createdAt: localDateTime(r.createdAt),
+      }));
     }),
   );
 
@@ -197,15 +207,7 @@ export const chatRoutes: RouteModule = (app, ctx) => {
   app.get(
     "/app/picture/list",
     signedIn(ctx, ({ p, user, ref }) => {
-      const tagId = toInt(p.tagId) ?? 0;
-      const mine = s()
-        .pictures.filter((x) => x.userId === user.userId && x.tagId === tagId)
-        .sort((a, b) => b.id - a.id);
-      const list = afterId(mine, p, 20, "descending");
-      return ok({
-        list: list.map((x) => picItem(s(), x, ref)),
-        lastId: list.at(-1)?.id ?? toInt(p.lastId) ?? 0,
-      });
+      return historyPage(s().pictures, user, p, (x) => picItem(s(), x, ref));
     }),
   );
 
