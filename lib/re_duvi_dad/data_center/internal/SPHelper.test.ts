@@ -240,6 +240,25 @@ describe("SPHelper failures", () => {
     expect(LogStorage.instance.entries()[0]).toContain("disk full");
   });
 
+  it("starts with the token absent when secure storage cannot be read, and logs why", async () => {
+    const unreadable: PreferencesBackend = {
+      load: async () => {
+        throw new Error("key permanently invalidated");
+      },
+      set: async () => undefined,
+      remove: async () => undefined,
+    };
+    const sp = new SPHelperCore();
+    sp.setBackendsForTests({
+      plain: new MemoryPreferences({ tel: "1", token: "plain-copy" }),
+      secure: unreadable,
+    });
+    await sp.init();
+    expect(sp.getString(SPKeys.token)).toBe("");
+    expect(sp.getString(SPKeys.tel)).toBe("1");
+    expect(LogStorage.instance.entries()[0]).toContain("key permanently invalidated");
+  });
+
   it("refuses a non-integer putInt without storing it", async () => {
     const { sp, plain } = freshHelper();
     await sp.init();

@@ -20,7 +20,12 @@ export class SPHelperCore {
     this.backends ??= defaultBackends();
     const [plain, secure] = await Promise.all([
       this.backends.plain.load(),
-      this.backends.secure.load([...SECURE_KEYS]),
+      // An unreadable secure store (a Keystore key lost after a restore) must not stop the app
+      // from starting: the token then reads as absent and the user signs in again.
+      this.backends.secure.load([...SECURE_KEYS]).catch((error: unknown) => {
+        VXLog.e(`SPHelper: secure storage unreadable, its keys read as absent: ${String(error)}`);
+        return new Map<string, string>();
+      }),
     ]);
     for (const key of SECURE_KEYS) plain.delete(key);
     for (const [key, value] of secure) plain.set(key, value);
