@@ -4,6 +4,7 @@ import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { RouteUtils } from "@/router/RouteUtils";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
 import styles from "./DialogShowCombinationRole.module.css";
+import { PictureCard, RevealWaiting } from "./RevealParts";
 
 const ANIMATION_MS = 6000;
 
@@ -38,64 +39,55 @@ export function DialogShowCombinationRole({
 
   if (waiting) {
     return (
-      <div className={styles.root} data-testid="dialog-combination" data-waiting="true">
-        <VXImageView
-          path="assets/images/person/mine_combination_animation.gif"
-          width={dp(200)}
-          height={dp(200)}
-          fit="none"
-        />
-      </div>
+      <RevealWaiting
+        testId="dialog-combination"
+        gif="assets/images/person/mine_combination_animation.gif"
+        size={200}
+      />
     );
   }
   return (
     <div className={styles.root} data-testid="dialog-combination">
-      <div className={styles.card}>
-        <div className={styles.back}>
-          <VXImageView
-            path="assets/images/person/mine_combination_dialog_back.png"
-            width={dp(316)}
-            height={dp(452)}
-            fit="fill"
+      <PictureCard
+        back="assets/images/person/mine_combination_dialog_back.png"
+        className={styles.card}
+        columnClassName={styles.column}
+      >
+        <div style={{ height: dp(30) }} />
+        <VXImageView path={imageUrl} width={dp(200)} height={dp(200)} fit="fitHeight" />
+        <VXImageView
+          path="assets/images/person/mine_combination_dialog_bottom.png"
+          width={dp(168)}
+          height={dp(43)}
+        />
+        <div className={styles.name}>{name}</div>
+        <div style={{ height: dp(10) }} />
+        <div className={styles.notice}>数字资产发放需要一定时间，请您点击个人中心进行查看！</div>
+        <div style={{ height: dp(20) }} />
+        <div className={styles.buttons}>
+          <BorderSubmitView
+            title="继续合成"
+            titleSize={16}
+            color="#64FFCB"
+            radius={dp(44)}
+            height={dp(44)}
+            width={dp(118)}
+            onTap={onContinue}
+          />
+          <BorderSubmitView
+            title="个人中心"
+            titleSize={16}
+            color="#FFFFFF"
+            radius={dp(44)}
+            height={dp(44)}
+            width={dp(118)}
+            onTap={() => {
+              onClose();
+              RouteUtils.goMain(2);
+            }}
           />
         </div>
-        <div className={styles.column}>
-          <div style={{ height: dp(30) }} />
-          <VXImageView path={imageUrl} width={dp(200)} height={dp(200)} fit="fitHeight" />
-          <VXImageView
-            path="assets/images/person/mine_combination_dialog_bottom.png"
-            width={dp(168)}
-            height={dp(43)}
-          />
-          <div className={styles.name}>{name}</div>
-          <div style={{ height: dp(10) }} />
-          <div className={styles.notice}>数字资产发放需要一定时间，请您点击个人中心进行查看！</div>
-          <div style={{ height: dp(20) }} />
-          <div className={styles.buttons}>
-            <BorderSubmitView
-              title="继续合成"
-              titleSize={16}
-              color="#64FFCB"
-              radius={dp(44)}
-              height={dp(44)}
-              width={dp(118)}
-              onTap={onContinue}
-            />
-            <BorderSubmitView
-              title="个人中心"
-              titleSize={16}
-              color="#FFFFFF"
-              radius={dp(44)}
-              height={dp(44)}
-              width={dp(118)}
-              onTap={() => {
-                onClose();
-                RouteUtils.goMain(2);
-              }}
-            />
-          </div>
-        </div>
-      </div>
+      </PictureCard>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import type { ReciveItem } from "@/biz/model/ReciveItem";
 import { RouteUtils } from "@/router/RouteUtils";
 import styles from "./DialogShowRole.module.css";
+import { LayeredTile, PictureCard, RevealWaiting } from "./RevealParts";
 
 const REVEAL_AFTER_MS = 1000;
 const PAGE_SIZE = 9;
@@ -61,16 +62,7 @@ export function DialogShowRole({ onPersonalCenter, durationMs, onClose }: Dialog
     );
   }
   if (roles === undefined) {
-    return (
-      <div className={styles.root} data-testid="dialog-show-role" data-waiting="true">
-        <VXImageView
-          path="assets/images/home/home_animation.gif"
-          width={dp(160)}
-          height={dp(160)}
-          fit="none"
-        />
-      </div>
-    );
+    return <RevealWaiting testId="dialog-show-role" gif="assets/images/home/home_animation.gif" size={160} />;
   }
 
   const elapsed = performance.now() - openedAt.current;
@@ -88,72 +80,49 @@ export function DialogShowRole({ onPersonalCenter, durationMs, onClose }: Dialog
   return (
     <div className={styles.root} data-testid="dialog-show-role">
       <div className={`${styles.content} ${grow ? styles.grow : ""}`} style={grow}>
-        <div className={styles.card}>
-          <div className={styles.cardBack}>
-            <VXImageView
-              path="assets/images/home/main_dialog_back.png"
-              width={dp(316)}
-              height={dp(452)}
-              fit="fill"
-            />
-          </div>
-          <div className={styles.cardColumn}>
-            <div style={{ height: dp(20) }} />
-            <VXImageView path="assets/images/home/main_dialog_tit.png" width={dp(316)} height={dp(40)} />
-            <div style={{ height: dp(one ? 21 : 6) }} />
-            {one ? (
-              <OneRole role={one} />
-            ) : (
-              <div className={styles.pager} onScroll={onPagerScroll} data-testid="role-pages">
-                {pages.map((list, i) => (
-                  <div className={styles.rolePage} key={list[0]?.id ?? `empty-${i}`}>
-                    {list.map((role) => (
-                      <button
-                        type="button"
-                        key={role.id}
-                        className={styles.tile}
-                        onClick={() => RouteUtils.goRoleDetailPage(role.id, 0)}
-                        aria-label={role.roleName}
-                      >
-                        <div className={styles.tileFrame}>
-                          <VXImageView
-                            path="assets/images/home/main_item.png"
-                            width={dp(80)}
-                            height={dp(80)}
-                            fit="fill"
-                          />
-                        </div>
-                        <div className={styles.tileHead}>
-                          <VXImageView
-                            path={role.headImgUrl}
-                            width={dp(80)}
-                            height={dp(80)}
-                            fit="contain"
-                            radius={dp(20)}
-                          />
-                        </div>
-                      </button>
-                    ))}
-                  </div>
-                ))}
-              </div>
-            )}
-            {roles.length > PAGE_SIZE && (
-              <>
-                <div style={{ height: dp(15) }} />
-                <div className={styles.dots} data-testid="role-dots">
-                  {pages.map((list, i) => (
-                    <span key={list[0]?.id ?? i} className={i === page ? styles.dotOn : styles.dot} />
+        <PictureCard back="assets/images/home/main_dialog_back.png" columnClassName={styles.cardColumn}>
+          <div style={{ height: dp(20) }} />
+          <VXImageView path="assets/images/home/main_dialog_tit.png" width={dp(316)} height={dp(40)} />
+          <div style={{ height: dp(one ? 21 : 6) }} />
+          {one ? (
+            <OneRole role={one} />
+          ) : (
+            <div className={styles.pager} onScroll={onPagerScroll} data-testid="role-pages">
+              {pages.map((list, i) => (
+                <div className={styles.rolePage} key={list[0]?.id ?? `empty-${i}`}>
+                  {list.map((role) => (
+                    <LayeredTile
+                      key={role.id}
+                      size={80}
+                      frame="assets/images/home/main_item.png"
+                      frameFit="fill"
+                      picture={role.headImgUrl}
+                      pictureFit="contain"
+                      radius={20}
+                      label={role.roleName}
+                      className={styles.tile}
+                      onTap={() => RouteUtils.goRoleDetailPage(role.id, 0)}
+                    />
                   ))}
                 </div>
-              </>
-            )}
-            <div style={{ height: dp(one ? 36 : 13) }} />
-            <button type="button" className={styles.personal} onClick={onPersonalCenter}>
-              个人中心
-            </button>
-          </div>
-        </div>
+              ))}
+            </div>
+          )}
+          {roles.length > PAGE_SIZE && (
+            <>
+              <div style={{ height: dp(15) }} />
+              <div className={styles.dots} data-testid="role-dots">
+                {pages.map((list, i) => (
+                  <span key={list[0]?.id ?? i} className={i === page ? styles.dotOn : styles.dot} />
+                ))}
+              </div>
+            </>
+          )}
+          <div style={{ height: dp(one ? 36 : 13) }} />
+          <button type="button" className={styles.personal} onClick={onPersonalCenter}>
+            个人中心
+          </button>
+        </PictureCard>
         <div style={{ height: dp(26) }} />
         <CloseIcon onClose={onClose} />
       </div>
@@ -164,24 +133,16 @@ export function DialogShowRole({ onPersonalCenter, durationMs, onClose }: Dialog
 function OneRole({ role }: { role: ReciveItem }) {
   return (
     <>
-      <button
-        type="button"
+      <LayeredTile
+        size={217}
+        frame="assets/images/home/main_alert_one.png"
+        frameFit="cover"
+        picture={role.headImgUrl}
+        pictureFit="cover"
+        label={role.roleName}
         className={styles.oneTile}
-        onClick={() => RouteUtils.goRoleDetailPage(role.id, 0)}
-        aria-label={role.roleName}
-      >
-        <div className={styles.oneLayer}>
-          <VXImageView
-            path="assets/images/home/main_alert_one.png"
-            width={dp(217)}
-            height={dp(217)}
-            fit="cover"
-          />
-        </div>
-        <div className={styles.oneLayer}>
-          <VXImageView path={role.headImgUrl} width={dp(217)} height={dp(217)} fit="cover" />
-        </div>
-      </button>
+        onTap={() => RouteUtils.goRoleDetailPage(role.id, 0)}
+      />
       <div style={{ height: dp(18) }} />
       <div className={styles.oneName}>{role.roleName}</div>
     </>

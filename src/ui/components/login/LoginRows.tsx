@@ -1,5 +1,5 @@
 import { dp, VXImageView } from "@vx_ui_lib";
-import type { ChangeEvent } from "react";
+import type { ChangeEvent, ReactNode } from "react";
 import { digitsOnly } from "@/ui/page/login/loginRules";
 import { BordSideView } from "@/ui/widgets/BordSideView";
 import { BordView } from "@/ui/widgets/BordView";
@@ -44,82 +44,96 @@ function CodeButton({ counting, secondsLeft, onGetCode, className }: CodeButtonP
   );
 }
 
-/** The phone number row: "+86" and eleven digits. */
-export function InputPhone({ value, onChange }: FieldProps) {
+/** One of the sign-in screen's framed rows, 30 from each side. */
+function FramedRow({ children }: { children: ReactNode }) {
   return (
     <div className={styles.rowOuter}>
       <BordView height={dp(44)} style={{ width: ROW_WIDTH }}>
-        <div className={styles.row}>
-          <span className={styles.label}>+86</span>
-          <span className={styles.divider} />
-          <input
-            className={styles.input}
-            value={value}
-            onChange={digits(11, onChange)}
-            placeholder="请输入您的手机号"
-            type="tel"
-            inputMode="numeric"
-            maxLength={11}
-            enterKeyHint="next"
-            aria-label="手机号"
-          />
-        </div>
+        <div className={styles.row}>{children}</div>
       </BordView>
     </div>
+  );
+}
+
+/** A label in front of the field, with the divider after it. */
+function Lead({ text }: { text: string }) {
+  return (
+    <>
+      <span className={styles.label}>{text}</span>
+      <span className={styles.divider} />
+    </>
+  );
+}
+
+/** The six-digit SMS code field of both code rows. */
+function CodeInput({ value, onChange, next }: FieldProps & { next?: boolean }) {
+  return (
+    <input
+      className={styles.input}
+      value={value}
+      onChange={digits(6, onChange)}
+      placeholder="请输入验证码"
+      type="tel"
+      inputMode="numeric"
+      maxLength={6}
+      enterKeyHint={next ? "next" : undefined}
+      aria-label="验证码"
+    />
+  );
+}
+
+/** The phone number row: "+86" and eleven digits. */
+export function InputPhone({ value, onChange }: FieldProps) {
+  return (
+    <FramedRow>
+      <Lead text="+86" />
+      <input
+        className={styles.input}
+        value={value}
+        onChange={digits(11, onChange)}
+        placeholder="请输入您的手机号"
+        type="tel"
+        inputMode="numeric"
+        maxLength={11}
+        enterKeyHint="next"
+        aria-label="手机号"
+      />
+    </FramedRow>
   );
 }
 
 /** The SMS code row with its code button. */
 export function GetVerifyCode({ value, onChange, counting, secondsLeft, onGetCode }: CodeProps) {
   return (
-    <div className={styles.rowOuter}>
-      <BordView height={dp(44)} style={{ width: ROW_WIDTH }}>
-        <div className={styles.row}>
-          <input
-            className={styles.input}
-            value={value}
-            onChange={digits(6, onChange)}
-            placeholder="请输入验证码"
-            type="tel"
-            inputMode="numeric"
-            maxLength={6}
-            enterKeyHint="next"
-            aria-label="验证码"
-          />
-          <span className={styles.divider} />
-          <CodeButton
-            counting={counting}
-            secondsLeft={secondsLeft}
-            onGetCode={onGetCode}
-            className={styles.codeButton}
-          />
-        </div>
-      </BordView>
-    </div>
+    <FramedRow>
+      <CodeInput value={value} onChange={onChange} next />
+      <span className={styles.divider} />
+      <CodeButton
+        counting={counting}
+        secondsLeft={secondsLeft}
+        onGetCode={onGetCode}
+        className={styles.codeButton}
+      />
+    </FramedRow>
   );
 }
 
 /** The optional invitation code: any six characters. */
 export function InventCode({ value, onChange }: FieldProps) {
   return (
-    <div className={styles.rowOuter}>
-      <BordView height={dp(44)} style={{ width: ROW_WIDTH }}>
-        <div className={styles.row}>
-          <span className={styles.label}>邀请码</span>
-          <span className={styles.divider} />
-          <input
-            className={styles.input}
-            value={value}
-            onChange={(e) => onChange(e.target.value.slice(0, 6))}
-            placeholder="选填"
-            type="text"
-            maxLength={6}
-            enterKeyHint="next"
-            aria-label="邀请码"
-          />
-        </div>
-      </BordView>
-    </div>
+    <FramedRow>
+      <Lead text="邀请码" />
+      <input
+        className={styles.input}
+        value={value}
+        onChange={(e) => onChange(e.target.value.slice(0, 6))}
+        placeholder="选填"
+        type="text"
+        maxLength={6}
+        enterKeyHint="next"
+        aria-label="邀请码"
+      />
+    </FramedRow>
   );
 }
 
@@ -127,16 +141,7 @@ export function InventCode({ value, onChange }: FieldProps) {
 export function SetVerifyCode({ value, onChange, counting, secondsLeft, onGetCode }: CodeProps) {
   return (
     <div className={styles.pill}>
-      <input
-        className={styles.input}
-        value={value}
-        onChange={digits(6, onChange)}
-        placeholder="请输入验证码"
-        type="tel"
-        inputMode="numeric"
-        maxLength={6}
-        aria-label="验证码"
-      />
+      <CodeInput value={value} onChange={onChange} />
       <span className={styles.divider} />
       <CodeButton
         counting={counting}
