@@ -78,14 +78,6 @@ const model =
 
 // Keys whose model field is not the JSON value itself: money texts from fen, the display text of a
 // condition, the bubbles of a history page, and the copy texts the caller supplies.
-const DERIVED = new Set([
-  "orderPrice",
-  "commissionPrice",
-  "thresholdValues",
-  "list",
-  "nftName",
-  "headImgUrl",
-]);
 const DERIVED_IN: Record<string, string[]> = {
   orderPrice: ["TransferOrderDetail"],
   commissionPrice: ["RoleDetail"],
@@ -106,7 +98,7 @@ function expectSameKinds(raw: unknown, m: object, path: string, partial = false)
   const row = raw as Row;
   for (const [key, value] of Object.entries(m)) {
     const at = `${path}.${key}`;
-    if (DERIVED.has(key) && DERIVED_IN[key]?.includes(m.constructor.name)) continue;
+    if (DERIVED_IN[key]?.includes(m.constructor.name)) continue;
     if (!(key in row)) {
       if (!partial) expect.fail(`${at}: the model reads a key the answer lacks`);
       continue;
