@@ -128,6 +128,22 @@ describe("stack changes and their notifications", () => {
     ]);
   });
 
+  it.each<[string, string[], string[]]>([
+    ["down to a kept page", ["/main"], ["remove dlg above -", "remove /y above /main"]],
+    ["to a new page", ["/main", "/chat"], ["remove dlg above -", "replace /y by /chat"]],
+  ])("resetTo %s from under a dialog tells that the page seen under it left", (_label, to, expected) => {
+    const nav = new AppNavigator();
+    const log = recorder(nav);
+    const main = page("/main");
+    nav.push(main);
+    nav.push(page("/y"));
+    nav.push(page("dlg", "dialog"));
+    log.length = 0;
+    nav.resetTo(to.map((name) => (name === "/main" ? main : page(name))));
+    expect(names(nav)).toEqual(to);
+    expect(log).toEqual(expected);
+  });
+
   it("a leaving page stays drawn until the view reports its exit", () => {
     const nav = new AppNavigator();
     nav.push(page("/a"));

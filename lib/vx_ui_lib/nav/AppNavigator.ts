@@ -139,6 +139,8 @@ export class AppNavigator {
     if (removed.length === 0 && added.length === 0) return;
     const oldTop = removed[removed.length - 1];
     const covered = removed.slice(0, -1);
+    // a page under modal entries on top is still in sight: its leaving is told as the old top's
+    const seen = oldTop?.isModal ? [...covered].reverse().find((e) => !e.isModal) : undefined;
     const events: Array<(o: NavigatorObserver) => void> = [];
 
     // Covered entries go first and quietly: nothing becomes visible when they leave.
@@ -146,8 +148,9 @@ export class AppNavigator {
       this.stack.splice(this.stack.indexOf(entry), 1);
       this.dropDisplay(entry);
       entry.complete(undefined);
-      events.push((o) => o.didRemove?.(entry, undefined));
+      if (entry !== seen) events.push((o) => o.didRemove?.(entry, undefined));
     }
+    if (seen && oldTop) events.push((o) => o.didRemove?.(oldTop, undefined));
 
     if (added.length === 0) {
       // Back down to a kept entry: the old top leaves as a pop does.
@@ -156,7 +159,8 @@ export class AppNavigator {
         this.setExit(oldTop, "animate");
         oldTop.complete(undefined);
         const below = this.top;
-        events.push((o) => o.didRemove?.(oldTop, below));
+        const gone = seen ?? oldTop;
+        events.push((o) => o.didRemove?.(gone, below));
       }
     } else {
       const first = added[0]!;
@@ -164,7 +168,8 @@ export class AppNavigator {
         this.stack.pop();
         this.stack.push(first);
         oldTop.complete(undefined);
-        events.push((o) => o.didReplace?.(first, oldTop));
+        const gone = seen ?? oldTop;
+        events.push((o) => o.didReplace?.(first, gone));
       } else {
         const previous = this.top;
         this.stack.push(first);
