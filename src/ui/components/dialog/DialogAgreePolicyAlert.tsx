@@ -1,7 +1,7 @@
 import { dp, SubmitButton, showModalDialog } from "@vx_ui_lib";
 import { useRef } from "react";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
-import { openAgreement } from "./agreementLinks";
+import { AgreementLink } from "./AgreementLink";
 import styles from "./DialogAgreePolicyAlert.module.css";
 
 export interface DialogAgreePolicyAlertProps {
@@ -36,13 +36,9 @@ export function DialogAgreePolicyAlert({ onAgree, close }: DialogAgreePolicyAler
         </div>
         <div className={styles.text}>
           2.请您仔细阅读
-          <button type="button" className={styles.link} onClick={() => openAgreement("user")}>
-            《用户协议》
-          </button>
+          <AgreementLink page="user" />
           、
-          <button type="button" className={styles.link} onClick={() => openAgreement("privacy")}>
-            《隐私协议》
-          </button>
+          <AgreementLink page="privacy" />
           ，我们将按照您同意的条款使用您的个人信息，以便为您提供服务。
         </div>
         <div className={styles.gap10} />

@@ -1,6 +1,6 @@
 import { dp, exitApp, SubmitButton, showModalDialog } from "@vx_ui_lib";
 import { useRef } from "react";
-import { openAgreement } from "./agreementLinks";
+import { AgreementLink } from "./AgreementLink";
 import styles from "./DialogAgreementAlert.module.css";
 
 const BODY = [
@@ -38,13 +38,9 @@ export function DialogAgreementAlert({ onAgree }: DialogAgreementAlertProps) {
         <div className={styles.gap5} />
         <div className={styles.links}>
           请您阅读
-          <button type="button" className={styles.link} onClick={() => openAgreement("user")}>
-            《用户协议》
-          </button>
+          <AgreementLink page="user" />
           和
-          <button type="button" className={styles.link} onClick={() => openAgreement("privacy")}>
-            《隐私协议》
-          </button>
+          <AgreementLink page="privacy" />
         </div>
         <div className={styles.gap15} />
         <SubmitButton
