@@ -1,6 +1,7 @@
 import { Code, NetUtils } from "@network_core";
 import { SPHelper, SPKeys } from "@re_duvi_dad";
 import {
+  AppUtils,
   CommonDialog,
   dp,
   showModalDialog,
@@ -34,11 +35,6 @@ async function articleUrl(keyword: string): Promise<string> {
   const data = await HomeRequest.getArticleConfig(keyword);
   const article = isJsonObject(data) ? data[keyword] : undefined;
   return isJsonObject(article) && typeof article.url === "string" ? article.url : "";
-}
-
-function closeKeyboard() {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
 /** Sign-in, or registration of a new number, with an SMS code. */
@@ -142,7 +138,7 @@ export function LoginScreen() {
     busy.current = true;
     try {
       await HomeRequest.clickEvent("login_page/log_on", 2, 0, "LoginScreen", { tel, inviteCode: invite });
-      closeKeyboard();
+      AppUtils.closeKeyboard();
       const problem = inviteCodeProblem(invite);
       if (problem) {
         CommonDialog.showToast(problem);
