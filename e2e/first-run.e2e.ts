@@ -16,6 +16,8 @@ test("first run: agreement, guide, sign-in, main tabs; a reload starts signed in
   expect(Date.now() - startedAt).toBeGreaterThanOrEqual(3000);
   // nothing is fetched for the review switch before the agreement is accepted
   expect(await standin.journal("/app/other/appSwitch")).toEqual([]);
+  // the picture once the dialog's entry fade is over
+  await page.waitForTimeout(450);
   await page.screenshot({ path: "test-results/shots/agreement.png" });
 
   // neither a tap beside the card nor the back key closes it
@@ -69,7 +71,9 @@ test("first run: agreement, guide, sign-in, main tabs; a reload starts signed in
   await expect(page.getByTestId("main-tab")).toBeVisible();
   await expect(page.getByTestId("main-tab")).toHaveAttribute("data-tab", "0");
   expect(await stack(page)).toEqual(["/mainTabPage?tabIndex=0"]);
-  await page.screenshot({ path: "test-results/shots/main-tab.png" });
+  // once the sign-in page has slid away and the loading overlay has faded
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: "test-results/shots/main-tab-signed-in.png" });
 
   const prefs = await storedPrefs(page);
   expect(prefs).toMatchObject({ isLogin: "true", userId: "10001", tel: "13800000001", isAgreement: "true" });

@@ -147,6 +147,8 @@ test("an answer with code 301008: the blocked toast and the notice with the serv
   await expect(toast(page, "您的账户处于禁封状态，无法登录")).toBeVisible();
   const notice = page.getByTestId("dialog-illiage");
   await expect(notice).toContainText("客服微信：kefu_ruradur");
+  // the picture once the sign-in page has slid in
+  await page.waitForTimeout(450);
   await page.screenshot({ path: "test-results/shots/blocked.png" });
   expect((await storedPrefs(page)).isLogin).toBeUndefined();
   await notice.getByRole("button", { name: "关闭" }).click();

@@ -114,6 +114,7 @@ test("the back key answers a dismissible alert with false and the page beneath k
 
 test("each framed and plain dialog shows its fixed texts and closes through its buttons", async ({
   page,
+  standin,
   pageErrors,
 }) => {
   await openGallery(page);
@@ -167,6 +168,23 @@ test("each framed and plain dialog shows its fixed texts and closes through its 
     await expect(page.getByRole("dialog")).toHaveCount(0);
     expect((await stack(page)).at(-1)).toBe("/e2e/uikit");
   }
+
+  // the merge result: its animation for 6 s, then the card; the page view is counted once
+  await page.getByRole("button", { name: "合成结果" }).click();
+  const merged = page.getByTestId("dialog-combination");
+  await expect(merged).toHaveAttribute("data-waiting", "true");
+  await page.waitForTimeout(5000);
+  await expect(merged).toHaveAttribute("data-waiting", "true");
+  await expect(merged.getByText("星河猎手")).toBeVisible({ timeout: 3000 });
+  await expect(merged.getByText("数字资产发放需要一定时间，请您点击个人中心进行查看！")).toBeVisible();
+  await shot(page, "dialog-combination");
+  const counted = await standin.journal("/app/other/clickEvent");
+  expect(
+    counted.filter((e) => JSON.stringify(e.body).includes("conflate_page/conflate_results")),
+  ).toHaveLength(1);
+  await merged.getByRole("button", { name: "继续合成" }).click();
+  await expect(answer).toHaveText("继续合成");
+  await expect(merged).toHaveCount(0);
 
   await page.getByRole("button", { name: "推荐任务" }).click();
   const sheet = page.getByRole("dialog", { name: "推荐任务" });

@@ -2,6 +2,7 @@ import { CommonDialog, showModalDialog, TitleBar, useHanZiLimit, useNavigator } 
 import { type ReactNode, useRef, useState } from "react";
 import { AppTextDialog } from "@/ui/components/dialog/AppTextDialog";
 import { DialogDelicacyAlert } from "@/ui/components/dialog/DialogDelicacyAlert";
+import { showCombinationRole } from "@/ui/components/dialog/DialogShowCombinationRole";
 import { DialogTipsAlert } from "@/ui/components/dialog/DialogTipsAlert";
 import { MustHoldSeriesDialog } from "@/ui/components/dialog/MustHoldSeriesDialog";
 import { PasswordNotSetDialog } from "@/ui/components/dialog/PasswordNotSetDialog";
@@ -170,6 +171,15 @@ function DialogSection({ setAnswer }: { setAnswer: (text: string) => void }) {
         onTap={() =>
           modal("使用优惠券", (close) => <DialogDelicacyAlert onUse={close} />, {
             barrierColor: "transparent",
+          })
+        }
+      />
+      <Button
+        label="合成结果"
+        onTap={() =>
+          void showCombinationRole("assets/images/home/main_item.png", "星河猎手", (close) => {
+            setAnswer("继续合成");
+            close();
           })
         }
       />
