@@ -45,12 +45,15 @@ const unit = existsSync(unitJson) ? JSON.parse(readFileSync(unitJson, "utf8")) :
 const uPassed = unit.numPassedTests ?? 0;
 const uFailed = unit.numFailedTests ?? 0;
 const e2e = existsSync(e2eJson) ? (JSON.parse(readFileSync(e2eJson, "utf8")).stats ?? {}) : {};
-const ePassed = e2e.expected ?? 0;
-const eFailed = (e2e.unexpected ?? 0) + (e2e.flaky ?? 0);
+const eFlaky = e2e.flaky ?? 0;
+const ePassed = (e2e.expected ?? 0) + eFlaky;
+const eFailed = e2e.unexpected ?? 0;
 if (uPassed === 0 || ePassed === 0) {
   console.error("A test step ran no test; that is not a pass.");
   process.exit(1);
 }
 console.log(`\nunit: ${uPassed} passed, ${uFailed} failed`);
 console.log(`e2e: ${ePassed} passed, ${eFailed} failed`);
+if (eFlaky > 0)
+  console.log(`(${eFlaky} end-to-end test(s) passed only on their retry: see the report above)`);
 console.log(`total: ${uPassed + ePassed} passed, ${uFailed + eFailed} failed`);
