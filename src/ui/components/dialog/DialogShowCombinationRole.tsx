@@ -1,4 +1,4 @@
-import { dp, showModalDialog, VXImageView } from "@vx_ui_lib";
+import { dp, showModalDialog, useActOnce, VXImageView } from "@vx_ui_lib";
 import { useEffect, useRef, useState } from "react";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { RouteUtils } from "@/router/RouteUtils";
@@ -26,6 +26,8 @@ export function DialogShowCombinationRole({
 }: DialogShowCombinationRoleProps) {
   const [waiting, setWaiting] = useState(true);
   const counted = useRef(false);
+  // either button acts once: a double tap must not reload the merge twice or navigate twice
+  const once = useActOnce();
 
   useEffect(() => {
     // a dialog closed during the animation just stops; nothing comes back later
@@ -72,7 +74,7 @@ export function DialogShowCombinationRole({
             radius={dp(44)}
             height={dp(44)}
             width={dp(118)}
-            onTap={onContinue}
+            onTap={once(onContinue)}
           />
           <BorderSubmitView
             title="个人中心"
@@ -81,10 +83,10 @@ export function DialogShowCombinationRole({
             radius={dp(44)}
             height={dp(44)}
             width={dp(118)}
-            onTap={() => {
+            onTap={once(() => {
               onClose();
               RouteUtils.goMain(2);
-            }}
+            })}
           />
         </div>
       </PictureCard>

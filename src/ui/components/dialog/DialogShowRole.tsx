@@ -1,4 +1,4 @@
-import { dp, showModalDialog, VXImageView } from "@vx_ui_lib";
+import { dp, showModalDialog, useActOnce, VXImageView } from "@vx_ui_lib";
 import { type UIEvent, useEffect, useRef, useState } from "react";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import type { ReciveItem } from "@/biz/model/ReciveItem";
@@ -32,6 +32,8 @@ export function DialogShowRole({ onPersonalCenter, durationMs, onClose }: Dialog
   const [roles, setRoles] = useState<ReciveItem[] | undefined>(undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [page, setPage] = useState(0);
+  // "个人中心" closes the dialog and moves the tab once, however often it is tapped
+  const once = useActOnce();
   const openedAt = useRef(performance.now());
   const claim = useRef<Promise<ReciveItem[] | string> | undefined>(undefined);
 
@@ -119,7 +121,7 @@ export function DialogShowRole({ onPersonalCenter, durationMs, onClose }: Dialog
             </>
           )}
           <div style={{ height: dp(one ? 36 : 13) }} />
-          <button type="button" className={styles.personal} onClick={onPersonalCenter}>
+          <button type="button" className={styles.personal} onClick={once(onPersonalCenter)}>
             个人中心
           </button>
         </PictureCard>
