@@ -35,10 +35,14 @@ const web: AppExitLayer = {
   },
   onBackButton(handler) {
     if (typeof window === "undefined") return () => {};
+    // The entry must belong to this document: after a reload the history keeps the old page's
+    // sentinel state, but going back from it would leave the page instead of firing popstate.
+    const documentId = `${Date.now()}-${Math.random()}`;
     const arm = () => {
       const state: unknown = window.history.state;
-      const armed = typeof state === "object" && state !== null && SENTINEL in state;
-      if (!armed) window.history.pushState({ [SENTINEL]: true }, "");
+      const armed =
+        typeof state === "object" && state !== null && SENTINEL in state && state[SENTINEL] === documentId;
+      if (!armed) window.history.pushState({ [SENTINEL]: documentId }, "");
     };
     const onPop = () => {
       arm();
