@@ -1,15 +1,24 @@
+import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
+import { maxWorkers } from "./e2e/build.ts";
 import { findChromium } from "./scripts/ensure-browser.mjs";
 
-const port = Number(process.env.E2E_PORT ?? 8790);
 const isRoot = process.getuid?.() === 0;
+// Each worker drives its own Chromium against its own stand-in (E2E_PORT + slot, see
+// e2e/fixtures.ts); half the cores leaves room for the browsers' own threads. E2E_WORKERS overrides.
+const workers = Math.min(
+  maxWorkers,
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2)),
+);
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
-  // one stand-in per run; tests reset it, so they run one after another
-  workers: 1,
-  fullyParallel: false,
+  // one build for all workers, made before any starts
+  globalSetup: "./e2e/build.ts",
+  workers,
+  // tests are spread one by one: each starts from a reset stand-in and a fresh browser context
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   // one retry on CI, reported as flaky in the summary, so a timing hiccup of a loaded machine
   // is seen without hiding a test that fails every time
@@ -20,7 +29,6 @@ export default defineConfig({
   outputDir: "test-results/e2e",
   use: {
     ...devices["Pixel 5"],
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 690 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -41,13 +49,5 @@ export default defineConfig({
         ...(isRoot ? ["--no-sandbox"] : []),
       ],
     },
-  },
-  webServer: {
-    command: "npx tsx scripts/e2e-serve.ts",
-    url: `http://127.0.0.1:${port}/__standin/journal`,
-    env: { E2E_PORT: String(port) },
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: "pipe",
   },
 });

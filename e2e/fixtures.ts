@@ -1,33 +1,10 @@
 import { test as base, expect, type Page } from "@playwright/test";
+import type { JournalEntry } from "../server/src/core/journal.ts";
+import type { NextAnswer } from "../server/src/core/next.ts";
+import { startE2EStandIn } from "../server/testing/e2eStandIn.ts";
+import { basePort, distDir, maxWorkers, root } from "./build.ts";
 
-export interface JournalEntry {
-  seq: number;
-  method: string;
-  host: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string>;
-  body: unknown;
-  env?: string;
-  signatureOk?: boolean;
-  status?: number;
-  answerCode?: number;
-}
-
-export interface NextAnswer {
-  path: string;
-  method?: string;
-  code?: number;
-  msg?: unknown;
-  data?: unknown;
-  status?: number;
-  statusText?: string;
-  delayMs?: number;
-  body?: string;
-  contentType?: string;
-  times?: number;
-  passThrough?: boolean;
-}
+export type { JournalEntry, NextAnswer };
 
 /** The stand-in's control paths, for tests. */
 export class StandInControl {
@@ -64,17 +41,42 @@ export class StandInControl {
 }
 
 interface Fixtures {
+  /** the worker's stand-in, reset before each test */
   standin: StandInControl;
   /** console errors and uncaught page errors seen during the test */
   pageErrors: string[];
 }
 
-export const test = base.extend<Fixtures>({
-  standin: async ({ baseURL }, use) => {
-    const control = new StandInControl(baseURL ?? "http://127.0.0.1:8790");
-    await control.reset();
-    await use(control);
-  },
+interface WorkerFixtures {
+  /** the port of this worker's own stand-in: E2E_PORT + the worker's slot */
+  standinPort: number;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  // One stand-in per worker, in the worker's process, so it goes when the worker goes. The slot
+  // (parallelIndex) stays below the worker count even when a failed worker is replaced.
+  standinPort: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+    async ({}, use, workerInfo) => {
+      const slot = workerInfo.parallelIndex;
+      if (slot >= maxWorkers) throw new Error(`at most ${maxWorkers} e2e workers (ports E2E_PORT..+7)`);
+      const port = basePort + slot;
+      const app = await startE2EStandIn({ root, port, distDir });
+      await use(port);
+      await app.close();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ standinPort }, use) => use(`http://127.0.0.1:${standinPort}`),
+  // every test starts from a reset stand-in, whether or not it talks to it
+  standin: [
+    async ({ baseURL }, use) => {
+      const control = new StandInControl(baseURL ?? "");
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
   pageErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));

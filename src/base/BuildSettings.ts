@@ -25,17 +25,25 @@ export interface BuildSettings {
 const env = import.meta.env as Record<string, string | undefined>;
 const text = (key: string, fallback = "") => env[key] ?? fallback;
 
+// One end-to-end build serves every test worker, each with its own stand-in on its own port: there
+// a host's port is the page's own. Other builds keep their hosts as given.
+const host = (key: string) => {
+  const value = text(key);
+  if (import.meta.env.VITE_E2E !== "1" || typeof location === "undefined" || !location.port) return value;
+  return value.replace(/:\d+$/, `:${location.port}`);
+};
+
 function fromEnv(): BuildSettings {
   return {
     apiSchemeProd: text("VITE_API_SCHEME_PROD", "https"),
-    apiHostProd: text("VITE_API_HOST_PROD"),
-    apiHostTest: text("VITE_API_HOST_TEST"),
+    apiHostProd: host("VITE_API_HOST_PROD"),
+    apiHostTest: host("VITE_API_HOST_TEST"),
     h5SchemeProd: text("VITE_H5_SCHEME_PROD", "https"),
-    h5HostProd: text("VITE_H5_HOST_PROD"),
-    h5HostTest: text("VITE_H5_HOST_TEST"),
+    h5HostProd: host("VITE_H5_HOST_PROD"),
+    h5HostTest: host("VITE_H5_HOST_TEST"),
     signKeyProd: text("VITE_SIGN_KEY_PROD"),
     signKeyTest: text("VITE_SIGN_KEY_TEST"),
-    xfHost: text("VITE_XF_HOST"),
+    xfHost: host("VITE_XF_HOST"),
     xfAppId: text("VITE_XF_APP_ID"),
     xfApiKey: text("VITE_XF_API_KEY"),
     xfApiSecret: text("VITE_XF_API_SECRET"),
@@ -45,7 +53,7 @@ function fromEnv(): BuildSettings {
       .map((h) => h.trim())
       .filter(Boolean),
     mapKey: text("VITE_MAP_KEY"),
-    mapFallbackHost: text("VITE_MAP_FALLBACK_HOST"),
+    mapFallbackHost: host("VITE_MAP_FALLBACK_HOST"),
     e2e: text("VITE_E2E") === "1",
   };
 }
