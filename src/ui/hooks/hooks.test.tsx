@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { useAction } from "./useAction";
+import { useScreenWork } from "./useScreenWork";
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+function Screen({ work }: { work: (alive: () => boolean) => void | Promise<void> }) {
+  useScreenWork(work);
+  return null;
+}
+
+function Button({ fn }: { fn: () => unknown }) {
+  const { run, pending } = useAction(fn);
+  return (
+    <button type="button" onClick={() => run()} data-pending={pending}>
+      go
+    </button>
+  );
+}
+
+describe("useScreenWork", () => {
+  it("starts once under StrictMode, stays alive across its second effect pass, and dies with the view", async () => {
+    const answer = deferred();
+    let aliveNow: (() => boolean) | undefined;
+    const seen: boolean[] = [];
+    const work = vi.fn(async (alive: () => boolean) => {
+      aliveNow = alive;
+      await answer.promise;
+      seen.push(alive());
+    });
+    const view = render(
+      <StrictMode>
+        <Screen work={work} />
+      </StrictMode>,
+    );
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(aliveNow?.()).toBe(true);
+    view.rerender(
+      <StrictMode>
+        <Screen work={work} />
+      </StrictMode>,
+    );
+    expect(work).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await act(async () => answer.resolve());
+    expect(seen).toEqual([false]);
+  });
+
+  it("starts again for a new mount of the screen", () => {
+    const work = vi.fn();
+    render(<Screen work={work} />).unmount();
+    render(<Screen work={work} />);
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("useAction", () => {
+  it("acts once per press until the action ends, under StrictMode", async () => {
+    let current = deferred();
+    const fn = vi.fn(() => current.promise);
+    render(
+      <StrictMode>
+        <Button fn={fn} />
+      </StrictMode>,
+    );
+    const button = screen.getByRole("button");
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(button.dataset.pending).toBe("true");
+    await act(async () => current.resolve());
+    expect(button.dataset.pending).toBe("false");
+    current = deferred();
+    fireEvent.click(button);
+    expect(fn).toHaveBeenCalledTimes(2);
+  });
+
+  it("is free again after a failed action, and a plain function never shows pending", async () => {
+    const failing = vi.fn(() => Promise.reject(new Error("down")));
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      const view = render(<Button fn={failing} />);
+      fireEvent.click(screen.getByRole("button"));
+      await act(async () => new Promise((r) => setTimeout(r, 0)));
+      fireEvent.click(screen.getByRole("button"));
+      expect(failing).toHaveBeenCalledTimes(2);
+      await act(async () => new Promise((r) => setTimeout(r, 0)));
+      view.unmount();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
+    expect(unhandled).toHaveBeenCalled();
+
+    const plain = vi.fn();
+    render(<Button fn={plain} />);
+    fireEvent.click(screen.getByRole("button"));
+    fireEvent.click(screen.getByRole("button"));
+    expect(plain).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole("button").dataset.pending).toBe("false");
+  });
+
+  it("runs the latest function given, so it reads the screen's current state", () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const view = render(<Button fn={first} />);
+    view.rerender(<Button fn={second} />);
+    fireEvent.click(screen.getByRole("button"));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
