@@ -9,7 +9,7 @@ const effects = vi.hoisted(() => ({
   showBlocked: vi.fn(async () => {}),
 }));
 vi.mock("./accountEffects", () => ({ accountEffects: effects }));
-const logoutRequest = vi.hoisted(() => vi.fn(async () => true));
+const logoutRequest = vi.hoisted(() => vi.fn(async () => ({ ok: true, data: true })));
 vi.mock("@/biz/blocs/AuthRequest", () => ({ AuthRequest: { logout: logoutRequest } }));
 
 const { AccountManager, AccountManagerClass } = await import("./AccountManager");

@@ -1,4 +1,4 @@
-import { BaseResp, Code } from "@network_core";
+import { Code } from "@network_core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppData } from "@/base/AppData";
 
@@ -17,15 +17,10 @@ vi.mock("@/biz/blocs/MineRequestClass", () => ({
 
 const { UpdateUtils, installerFileName, isNewerBuild } = await import("./UpdateUtils");
 
-const release = (versionCode: unknown) =>
-  new BaseResp(200, "success", {
-    version: "2.0.0",
-    versionCode,
-    isForce: false,
-    content: "",
-    downloadApk: "",
-    downloadUrl: "",
-  });
+const release = (versionCode: unknown) => ({
+  ok: true,
+  data: { version: "2.0.0", versionCode, isForce: false, content: "", downloadApk: "", downloadUrl: "" },
+});
 
 beforeEach(() => {
   Code.success = 200;
@@ -50,7 +45,11 @@ describe("version check", () => {
   it.each([
     { why: "a newer build is offered", answer: release(42), offer: true },
     { why: "the same build", answer: release(41), offer: false },
-    { why: "the request failed", answer: new BaseResp(-1, "网络连接错误，请检查网络"), offer: false },
+    {
+      why: "the request failed",
+      answer: { ok: false, code: -1, msg: "网络连接错误，请检查网络" },
+      offer: false,
+    },
     { why: "no integer versionCode", answer: release("42"), offer: false },
   ])("$why: offer $offer", async ({ answer, offer }) => {
     downInfo.answer = answer;

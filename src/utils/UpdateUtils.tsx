@@ -1,6 +1,5 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { Code } from "@network_core";
 import { VXLog } from "@re_duvi_dad";
 import { VxNativeLib } from "@vx_native_lib";
 import { CommonDialog, showModalDialog } from "@vx_ui_lib";
@@ -87,9 +86,9 @@ export class UpdateUtils {
   static async checkNewVersion(callback: (upgraded: boolean) => void): Promise<false> {
     if (!AppData.isShowUpdate) return false;
     const resp = await MineRequestClass.getDownInfoApp();
-    const data = isJsonObject(resp.data) ? resp.data : undefined;
+    const data = resp.ok && isJsonObject(resp.data) ? resp.data : undefined;
     const versionCode = data ? optInt(data, "versionCode") : undefined;
-    if (resp.code !== Code.success || !data || versionCode === undefined) {
+    if (!data || versionCode === undefined) {
       callback(false);
       return false;
     }

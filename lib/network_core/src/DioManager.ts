@@ -127,7 +127,7 @@ export class DioManagerCore {
     const outcome = await runChain(this.interceptors, options, (o) => sendHttp(o, t));
     return this.toBaseResp<T>(outcome, (body) => {
       const json = jsonOf(body);
-      if (!isObject(json)) return new BaseResp<T>(this.successCode, "", json as T);
+      if (!isObject(json)) return new BaseResp<T>(this.successCode, "", json as T, false);
       const msg = json.msg === undefined || json.msg === null ? undefined : textForm(json.msg);
       return new BaseResp<T>(integerCode(json.code), msg, json.data as T);
     });
@@ -141,7 +141,7 @@ export class DioManagerCore {
     const outcome = await runChain(this.interceptors, options, (o) => sendHttp(o, t));
     return this.toBaseResp<T>(outcome, (body) => {
       const json = jsonOf(body);
-      if (!isObject(json)) return new BaseResp<T>(this.successCode, "", json as T);
+      if (!isObject(json)) return new BaseResp<T>(this.successCode, "", json as T, false);
       const code = "code" in json ? integerCode(json.code) : this.successCode;
       let msg = "";
       if ("msg" in json) {

@@ -1,7 +1,7 @@
 import { NetUtils } from "@network_core";
 import { API } from "@/biz/api/API";
 import { AssistantInfoWrapper } from "@/biz/model/AssistantInfoWrapper";
-import { done, requestResult } from "./requestResult";
+import { action, type ReqResult, request } from "./requestResult";
 
 /** Assistant information and following. */
 export class AssistantRequest {
@@ -11,8 +11,8 @@ export class AssistantRequest {
   }: {
     assistantId?: number | null;
     title?: string | null;
-  } = {}): Promise<AssistantInfoWrapper | string> {
-    return requestResult(
+  } = {}): Promise<ReqResult<AssistantInfoWrapper>> {
+    return request(
       "assistantDetail",
       () =>
         NetUtils.get(API.assistantDetail, { params: { assistantId: assistantId ?? 0, title: title ?? "" } }),
@@ -21,11 +21,9 @@ export class AssistantRequest {
   }
 
   /** add true follows the assistant, false stops following it. */
-  static assistantAdd(assistantId: number, add: boolean): Promise<true | string> {
-    return requestResult(
-      "assistantAdd",
-      () => NetUtils.post({ assistantId, actionType: add ? 1 : 0 }, API.assistantAdd),
-      done,
+  static assistantAdd(assistantId: number, add: boolean): Promise<ReqResult<true>> {
+    return action("assistantAdd", () =>
+      NetUtils.post({ assistantId, actionType: add ? 1 : 0 }, API.assistantAdd),
     );
   }
 }

@@ -23,9 +23,10 @@ describe("user info", () => {
   it("keeps the fresh record with the stored token", async () => {
     vi.spyOn(NetUtils, "get").mockResolvedValue(new BaseResp(200, "success", { ...user, token: "other" }));
     const info = await AuthRequest.fetchUserInfo();
-    expect(info).toMatchObject({ userId: 10001, token: "tk_1", pointUuid: "0xabc" });
+    if (!info.ok) throw new Error(info.msg);
+    expect(info.data).toMatchObject({ userId: 10001, token: "tk_1", pointUuid: "0xabc" });
     expect(SPHelper.getString("avatarUrl")).toBe("a.png");
-    expect(AccountManager.userInfo).toBe(info);
+    expect(AccountManager.userInfo).toBe(info.data);
   });
 
   it.each([
@@ -34,7 +35,7 @@ describe("user info", () => {
     ["data that is no object", new BaseResp(200, "success", [user]), "请求失败，请重试"],
   ])("%s gives its text and changes nothing", async (_why, resp, text) => {
     vi.spyOn(NetUtils, "get").mockResolvedValue(resp);
-    expect(await AuthRequest.fetchUserInfo_()).toBe(text);
+    expect(await AuthRequest.fetchUserInfo_()).toMatchObject({ ok: false, msg: text });
     expect(AccountManager.userInfo).toBeUndefined();
   });
 
@@ -47,7 +48,7 @@ describe("user info", () => {
     const pending = AuthRequest.fetchUserInfo();
     meanwhile();
     answer(new BaseResp(200, "success", user));
-    expect(typeof (await pending)).toBe("string");
+    expect((await pending).ok).toBe(false);
     expect(AccountManager.userInfo).toBeUndefined();
     expect(SPHelper.getString("avatarUrl", "none")).toBe("none");
   });

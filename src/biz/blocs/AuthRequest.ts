@@ -1,44 +1,52 @@
 import { Code, NetUtils } from "@network_core";
-import { VXLog } from "@re_duvi_dad";
 import { AccountManager } from "@/auth/AccountManager";
 import { API } from "@/biz/api/API";
-import { isJsonObject } from "@/biz/model/json";
+import { asObject } from "@/biz/model/json";
 import { UserInfo } from "@/biz/model/UserInfo";
+import { action, FAIL_TEXT, failure, type ReqResult, rawData, request } from "./requestResult";
 
-const FAILED = "请求失败，请重试";
+const readUser = (data: unknown) => UserInfo.fromJson(asObject(data, "data"));
 
-/** Reading and ending the signed-in user's session on the server. */
+/** Signing in, and reading and ending the signed-in user's session on the server. */
 export class AuthRequest {
-  /** The fresh user record (also kept by `AccountManager`), or the failure text. */
-  static fetchUserInfo(): Promise<UserInfo | string> {
-    return AuthRequest.readUserInfo(API.apiUserInfo);
+  /** The sign-in SMS code; the data may say "registered" (1: the number already has an account). */
+  static sendLoginSmsCode(tel: string): Promise<ReqResult<unknown>> {
+    return action("sendLoginSmsCode", () => NetUtils.get(API.apiCaptcha, { params: { tel } }), rawData, {
+      fallback: "发送失败请重试",
+    });
+  }
+
+  /** Signs in (or registers) with the SMS code; the signed-in user's record. */
+  static login(tel: string, verifyCode: string, inviteCode: string): Promise<ReqResult<UserInfo>> {
+    return request("login", () => NetUtils.post({ tel, verifyCode, inviteCode }, API.apiLogin), readUser, {
+      fallback: "登录失败，请重试",
+    });
+  }
+
+  /** The fresh user record (also kept by `AccountManager`). */
+  static fetchUserInfo(): Promise<ReqResult<UserInfo>> {
+    return AuthRequest.readUserInfo("fetchUserInfo", API.apiUserInfo);
   }
 
   /** The same read, for the screens that use the second name of the path. */
-  static fetchUserInfo_(): Promise<UserInfo | string> {
-    return AuthRequest.readUserInfo(API.apiUserInfo_);
+  static fetchUserInfo_(): Promise<ReqResult<UserInfo>> {
+    return AuthRequest.readUserInfo("fetchUserInfo_", API.apiUserInfo_);
   }
 
-  /** True when the server ended the session. */
-  static async logout(): Promise<boolean> {
-    const resp = await NetUtils.get(API.apiLogout);
-    return resp.code === Code.success;
+  /** Ends the session on the server. */
+  static logout(): Promise<ReqResult<true>> {
+    return action("logout", () => NetUtils.get(API.apiLogout));
   }
 
-  private static async readUserInfo(url: string): Promise<UserInfo | string> {
+  private static async readUserInfo(what: string, url: string): Promise<ReqResult<UserInfo>> {
     const tokenAtStart = AccountManager.getToken();
-    const resp = await NetUtils.get(url);
-    if (resp.code !== Code.success) return resp.msg || FAILED;
-    if (!isJsonObject(resp.data)) {
-      VXLog.e(`user info: the answer's data is not an object: ${JSON.stringify(resp.data)}`);
-      return FAILED;
-    }
-    const info = UserInfo.fromJson(resp.data);
+    const result = await request(what, () => NetUtils.get(url), readUser);
+    if (!result.ok) return result;
     // An answer that comes back after a sign-out or a new sign-in belongs to a session that is over.
     const token = AccountManager.getToken();
-    if (!AccountManager.isLogin() || token !== tokenAtStart) return FAILED;
-    info.token = token;
-    AccountManager.updateAccount(info);
-    return info;
+    if (!AccountManager.isLogin() || token !== tokenAtStart) return failure(Code.cancel, FAIL_TEXT);
+    result.data.token = token;
+    AccountManager.updateAccount(result.data);
+    return result;
   }
 }

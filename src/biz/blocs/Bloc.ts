@@ -1,6 +1,7 @@
 import { VXLog } from "@re_duvi_dad";
 import { type Observable, Subject } from "rxjs";
 import { errorText, listFrom } from "@/biz/model/json";
+import type { ReqResult } from "./requestResult";
 
 type EventType<E> = abstract new (...args: never[]) => E;
 
@@ -63,12 +64,13 @@ export abstract class Bloc<E extends object, S> {
    */
   protected async fetchList<T>(
     page: number,
-    request: () => Promise<unknown>,
+    request: () => Promise<ReqResult<unknown>>,
     read: (json: unknown) => T,
     result: (list: T[], isRefresh: boolean) => S,
     error: () => S,
   ): Promise<void> {
-    const value = await request().catch(() => null);
+    const answer = await request().catch(() => null);
+    const value = answer?.ok ? answer.data : null;
     if (!Array.isArray(value)) {
       this.emit(error());
       return;

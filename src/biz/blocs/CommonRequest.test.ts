@@ -30,18 +30,19 @@ describe("CommonRequest", () => {
     };
     const get = answer(new BaseResp(200, "success", data));
     const qiniu = await CommonRequest.getUploadToken();
-    expect(qiniu?.toJson()).toEqual({
+    const cos = await CommonRequest.getCosUploadToken();
+    if (!qiniu.ok || !cos.ok) throw new Error("no credentials");
+    expect(qiniu.data.toJson()).toEqual({
       domain: "http://cdn",
       uploadUrl: "http://up",
       region: "z0",
       token: "tk",
     });
-    const cos = await CommonRequest.getCosUploadToken();
-    expect(cos).toBeInstanceOf(CosToken);
-    expect(cos?.startTime).toBe(100);
+    expect(cos.data).toBeInstanceOf(CosToken);
+    expect(cos.data.startTime).toBe(100);
     // a text where an integer belongs leaves the end of validity absent
-    expect(cos?.expiredTime).toBeUndefined();
-    expect(Object.keys(cos!.toJson())).toEqual(Object.keys(data));
+    expect(cos.data.expiredTime).toBeUndefined();
+    expect(Object.keys(cos.data.toJson())).toEqual(Object.keys(data));
     expect(get.mock.calls.map(([url]) => new URL(url).pathname)).toEqual([
       "/app/other/getUploadToken",
       "/app/other/getUploadToken",
@@ -49,21 +50,21 @@ describe("CommonRequest", () => {
   });
 
   it.each([
-    ["another code, whatever the message", new BaseResp(500, "服务器忙")],
-    ["a failure without message", new BaseResp(-1)],
-    ["success with data that is no object", new BaseResp(200, "", "oops")],
-  ])("yields none for %s", async (_name, resp) => {
+    ["another code, whatever the message", new BaseResp(500, "服务器忙"), 500],
+    ["a failure without message", new BaseResp(-1), -1],
+    ["success with data that is no object", new BaseResp(200, "", "oops"), -999],
+  ])("fails for %s", async (_name, resp, code) => {
     answer(resp);
-    expect(await CommonRequest.getUploadToken()).toBeUndefined();
-    expect(await CommonRequest.getCosUploadToken()).toBeUndefined();
+    expect(await CommonRequest.getUploadToken()).toMatchObject({ ok: false, code });
+    expect(await CommonRequest.getCosUploadToken()).toMatchObject({ ok: false, code });
   });
 
   it("never throws from the review switch, also when its answer cannot be read", async () => {
     const get = answer(new BaseResp(200, "", { examined: 3 }));
-    await expect(CommonRequest.fetchAppSwitch()).resolves.toBeUndefined();
+    await expect(CommonRequest.fetchAppSwitch()).resolves.toMatchObject({ ok: false });
     expect(new URL(get.mock.calls[0]![0]).pathname).toBe("/app/other/appSwitch");
     vi.spyOn(NetUtils, "get").mockRejectedValue(new Error("not initialised"));
-    await expect(CommonRequest.fetchAppSwitch()).resolves.toBeUndefined();
+    await expect(CommonRequest.fetchAppSwitch()).resolves.toMatchObject({ ok: false });
   });
 });
 

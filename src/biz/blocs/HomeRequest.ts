@@ -1,44 +1,46 @@
 import { NetUtils } from "@network_core";
-import { SPHelper, SPKeys, VXLog } from "@re_duvi_dad";
+import { SPHelper, SPKeys } from "@re_duvi_dad";
 import { AppData } from "@/base/AppData";
 import { API } from "@/biz/api/API";
 import { ActiveReadyModel } from "@/biz/model/ActiveReadyModel";
 import { HomeBanner } from "@/biz/model/HomeBanner";
-import { errorText, type JsonObject, listFrom, member } from "@/biz/model/json";
+import { type JsonObject, listFrom, member } from "@/biz/model/json";
 import { ReciveItem } from "@/biz/model/ReciveItem";
 import { StoreTabItem } from "@/biz/model/StoreTabItem";
-import { done, rawData, rawList, requestResult } from "./requestResult";
+import { action, type ReqResult, rawData, rawList, request, success } from "./requestResult";
 
 /** The code with which the activity detail says that there is no current activity. */
 const NO_CURRENT_ACTIVITY = 601201;
 
 /**
- * Requests of the home tab, the activities, the warehouse tabs and the usage statistics. A text result is
- * the failure message, except where an operation says otherwise; raw results are the JSON as decoded.
+ * Requests of the home tab, the activities, the warehouse tabs and the usage statistics. Raw results are the
+ * JSON as decoded.
  */
 export class HomeRequest {
-  static activityDetail(activityId: number): Promise<ActiveReadyModel | string> {
-    return requestResult(
+  static activityDetail(activityId: number): Promise<ReqResult<ActiveReadyModel>> {
+    return request(
       "activityDetail",
       () => NetUtils.get(API.activityDetail, { params: { activityId } }),
       ActiveReadyModel.fromJson,
     );
   }
 
-  /** Whether there is a current activity: false only for the server's "none" code, true for anything else. */
-  static async activityJudgeDetail(): Promise<boolean> {
-    try {
-      const resp = await NetUtils.get(API.activityDetail, { params: { activityId: 0 } });
-      return resp.code !== NO_CURRENT_ACTIVITY;
-    } catch (error) {
-      VXLog.e(`activityJudgeDetail: ${errorText(error)}`);
-      return true;
-    }
+  /**
+   * Whether there is a current activity: false only for the server's "none" code, true for any other
+   * outcome, failures included (so this result is always a success).
+   */
+  static async activityJudgeDetail(): Promise<ReqResult<boolean>> {
+    const result = await request(
+      "activityJudgeDetail",
+      () => NetUtils.get(API.activityDetail, { params: { activityId: 0 } }),
+      () => true,
+    );
+    return success(result.ok || result.code !== NO_CURRENT_ACTIVITY);
   }
 
   /** Raw data.list of one page of activities. */
-  static getActiveList(page: number): Promise<unknown> {
-    return requestResult(
+  static getActiveList(page: number): Promise<ReqResult<unknown>> {
+    return request(
       "getActiveList",
       () => NetUtils.get(API.activitySweet, { params: { page, pageSize: 10 } }),
       rawList,
@@ -46,16 +48,16 @@ export class HomeRequest {
   }
 
   /** Raw data.list of one page of the user's prizes in an activity. */
-  static getPrizeList(page: number, activityId: number): Promise<unknown> {
-    return requestResult(
+  static getPrizeList(page: number, activityId: number): Promise<ReqResult<unknown>> {
+    return request(
       "getPrizeList",
       () => NetUtils.get(API.prizeList, { params: { page, pageSize: 10, activityId } }),
       rawList,
     );
   }
 
-  static getHomeBanner(): Promise<HomeBanner[] | string> {
-    return requestResult(
+  static getHomeBanner(): Promise<ReqResult<HomeBanner[]>> {
+    return request(
       "getHomeBanner",
       () => NetUtils.get(API.bannerList, { params: { pageSize: 10 } }),
       (data) => listFrom(rawList(data), HomeBanner.fromJson),
@@ -63,8 +65,8 @@ export class HomeRequest {
   }
 
   /** Raw data.contributionsQuantity: the user's contribution points (null when the answer has none). */
-  static getContributionsNum(): Promise<unknown> {
-    return requestResult(
+  static getContributionsNum(): Promise<ReqResult<unknown>> {
+    return request(
       "getContributionsNum",
       () => NetUtils.get(API.personContributionsNum, { params: {} }),
       (data) => member(data, "contributionsQuantity"),
@@ -72,22 +74,18 @@ export class HomeRequest {
   }
 
   /** Raw data: its member named by the keyword holds "url" (a page address) or "content" (a text). */
-  static getArticleConfig(keyword: string): Promise<unknown> {
-    return requestResult(
-      "getArticleConfig",
-      () => NetUtils.get(API.getArticle, { params: { keyword } }),
-      rawData,
-    );
+  static getArticleConfig(keyword: string): Promise<ReqResult<unknown>> {
+    return request("getArticleConfig", () => NetUtils.get(API.getArticle, { params: { keyword } }), rawData);
   }
 
   /** Raw data: the pop-up notice ("popImgUrl", "type", "jumpUrl"). */
-  static getPopUpNotif(): Promise<unknown> {
-    return requestResult("getPopUpNotif", () => NetUtils.get(API.popUpNotif, { params: {} }), rawData);
+  static getPopUpNotif(): Promise<ReqResult<unknown>> {
+    return request("getPopUpNotif", () => NetUtils.get(API.popUpNotif, { params: {} }), rawData);
   }
 
   /** The warehouse category tabs; data itself is the list. */
-  static getStoreTabs(): Promise<StoreTabItem[] | string> {
-    return requestResult(
+  static getStoreTabs(): Promise<ReqResult<StoreTabItem[]>> {
+    return request(
       "getStoreTabs",
       () => NetUtils.get(API.personStoreTabs, { params: {} }),
       (data) => listFrom(data, StoreTabItem.fromJson),
@@ -95,8 +93,8 @@ export class HomeRequest {
   }
 
   /** The roles handed to the user. */
-  static receiveRole(): Promise<ReciveItem[] | string> {
-    return requestResult(
+  static receiveRole(): Promise<ReqResult<ReciveItem[]>> {
+    return request(
       "receiveRole",
       () => NetUtils.get(API.getRole, { params: {} }),
       (data) => listFrom(rawList(data), ReciveItem.fromJson),
@@ -104,23 +102,23 @@ export class HomeRequest {
   }
 
   /** Uses a food coupon (its held-record id). */
-  static useCoupon(id: number): Promise<true | string> {
-    return requestResult("useCoupon", () => NetUtils.post({ id }, API.useCoupon), done);
+  static useCoupon(id: number): Promise<ReqResult<true>> {
+    return action("useCoupon", () => NetUtils.post({ id }, API.useCoupon));
   }
 
   /**
    * A usage statistics record: pageType 1 a page or dialog was shown, 2 a control was tapped; objId 0 for
    * none; interfaceName the class name of the screen. Its outcome changes nothing for the caller.
    */
-  static async clickEvent(
+  static clickEvent(
     keyword: string,
     pageType: number,
     objId: number,
     interfaceName: string,
     paramsData: JsonObject = {},
-  ): Promise<void> {
-    try {
-      const resp = await NetUtils.post(
+  ): Promise<ReqResult<true>> {
+    return action(`clickEvent ${keyword}`, () =>
+      NetUtils.post(
         {
           keyword,
           pageType,
@@ -131,10 +129,7 @@ export class HomeRequest {
           systemType: AppData.cache.phone_version ?? "",
         },
         API.clickEvent,
-      );
-      VXLog.d(`clickEvent ${keyword}: ${resp.toString()}`);
-    } catch (error) {
-      VXLog.d(`clickEvent ${keyword}: ${errorText(error)}`);
-    }
+      ),
+    );
   }
 }

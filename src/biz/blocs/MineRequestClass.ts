@@ -1,9 +1,8 @@
-import { BaseResp, NetUtils, type Params } from "@network_core";
-import { VXLog } from "@re_duvi_dad";
+import { NetUtils, type Params } from "@network_core";
 import { API } from "@/biz/api/API";
 import { DetailNftMergeModel } from "@/biz/model/DetailNftMergeModel";
 import { DownloadInfo } from "@/biz/model/DownloadInfo";
-import { asObject, errorText, isJsonObject, listFrom, member } from "@/biz/model/json";
+import { asObject, isJsonObject, listFrom, member, reqStr } from "@/biz/model/json";
 import { NftMergeDetail, NftMergePropDetail } from "@/biz/model/NftMergeDetail";
 import { RoleDetail } from "@/biz/model/RoleDetail";
 import { RoleTypeListModel } from "@/biz/model/RoleTypeListModel";
@@ -13,9 +12,9 @@ import { TransferOrderDetail } from "@/biz/model/TransferOrderDetail";
 import { TypeList } from "@/biz/model/TypeList";
 import { UserInfo } from "@/biz/model/UserInfo";
 import { VerifyTransfer } from "@/biz/model/VerifyTransfer";
-import { done, FAIL_TEXT, rawData, rawList, requestResult } from "./requestResult";
+import { action, type ReqResult, rawData, rawList, request } from "./requestResult";
 
-/** The only failure text of `getH5Token`, whose success value is a text too. */
+/** The failure text of `getH5Token`, whatever the answer said. */
 export const H5_TOKEN_FAIL_TEXT = "网络请求失败，请重试";
 
 const get =
@@ -31,23 +30,18 @@ function isEmptyData(data: unknown): boolean {
 
 /**
  * Requests of the user's holdings, merges, album, themes, transfers, invitations and account. All are GET
- * requests. A text result is the failure message, except where an operation says otherwise; the paged lists
- * yield their raw data.list, which `MineBloc` reads.
+ * requests. The paged lists yield their raw data.list, which `MineBloc` reads.
  */
 export class MineRequestClass {
   // Detail reads.
 
-  static nftMergeDetail(activityMergeId: number): Promise<NftMergeDetail | string> {
-    return requestResult(
-      "nftMergeDetail",
-      get(API.nftMergeDetail, { activityMergeId }),
-      NftMergeDetail.fromJson,
-    );
+  static nftMergeDetail(activityMergeId: number): Promise<ReqResult<NftMergeDetail>> {
+    return request("nftMergeDetail", get(API.nftMergeDetail, { activityMergeId }), NftMergeDetail.fromJson);
   }
 
   /** The same answer as `nftMergeDetail`, read for the prop-only merge screen. */
-  static nftMergePropDetail(activityMergeId: number): Promise<NftMergePropDetail | string> {
-    return requestResult(
+  static nftMergePropDetail(activityMergeId: number): Promise<ReqResult<NftMergePropDetail>> {
+    return request(
       "nftMergePropDetail",
       get(API.nftMergeDetail, { activityMergeId }),
       NftMergePropDetail.fromJson,
@@ -55,39 +49,35 @@ export class MineRequestClass {
   }
 
   /** A held role (id of the held record). */
-  static roleDetail(id: number): Promise<RoleDetail | string> {
-    return requestResult("roleDetail", get(API.roleDetail, { id }), RoleDetail.fromJson);
+  static roleDetail(id: number): Promise<ReqResult<RoleDetail>> {
+    return request("roleDetail", get(API.roleDetail, { id }), RoleDetail.fromJson);
   }
 
   /** A held prop or food coupon (id of the held record). */
-  static propDetail(id: number): Promise<RoleDetail | string> {
-    return requestResult("propDetail", get(API.propDetail, { id }), RoleDetail.fromJson);
+  static propDetail(id: number): Promise<ReqResult<RoleDetail>> {
+    return request("propDetail", get(API.propDetail, { id }), RoleDetail.fromJson);
   }
 
-  static detailNftMerge(nftId: number): Promise<DetailNftMergeModel | string> {
-    return requestResult("detailNftMerge", get(API.detailNftMerge, { nftId }), DetailNftMergeModel.fromJson);
+  static detailNftMerge(nftId: number): Promise<ReqResult<DetailNftMergeModel>> {
+    return request("detailNftMerge", get(API.detailNftMerge, { nftId }), DetailNftMergeModel.fromJson);
   }
 
   /** The server's pre-check before a transfer; objType 10 role, 20 prop. */
-  static verifyTransfer(objId: number, objType: number): Promise<VerifyTransfer | string> {
-    return requestResult(
-      "verifyTransfer",
-      get(API.verifyTransfer, { objId, objType }),
-      VerifyTransfer.fromJson,
-    );
+  static verifyTransfer(objId: number, objType: number): Promise<ReqResult<VerifyTransfer>> {
+    return request("verifyTransfer", get(API.verifyTransfer, { objId, objType }), VerifyTransfer.fromJson);
   }
 
   /** Raw data.list: the merge activities that use a prop (read as `CombinationPropListModel`). */
-  static nftActivityList(nftId: number): Promise<unknown> {
-    return requestResult("nftActivityList", get(API.nftActivityList, { nftId, nftType: 20 }), rawList);
+  static nftActivityList(nftId: number): Promise<ReqResult<unknown>> {
+    return request("nftActivityList", get(API.nftActivityList, { nftId, nftType: 20 }), rawList);
   }
 
-  static themeDetail(id: number): Promise<TabRoleDetailModel | string> {
-    return requestResult("themeDetail", get(API.themeDetail, { id }), TabRoleDetailModel.fromJson);
+  static themeDetail(id: number): Promise<ReqResult<TabRoleDetailModel>> {
+    return request("themeDetail", get(API.themeDetail, { id }), TabRoleDetailModel.fromJson);
   }
 
-  static transferOrderDetail(orderId: string): Promise<TransferOrderDetail | string> {
-    return requestResult(
+  static transferOrderDetail(orderId: string): Promise<ReqResult<TransferOrderDetail>> {
+    return request(
       "transferOrderDetail",
       get(API.transferOrderDetail, { orderId }),
       TransferOrderDetail.fromJson,
@@ -98,9 +88,9 @@ export class MineRequestClass {
    * The receiver of a transfer, searched by phone number (a text of exactly 11 characters) or chain address.
    * null when there is no such user.
    */
-  static getUserInfo(text: string): Promise<UserInfo | null | string> {
+  static getUserInfo(text: string): Promise<ReqResult<UserInfo | null>> {
     const params = text.length === 11 ? { tel: text } : { uuid: text };
-    return requestResult("getUserInfo", get(API.searchUser, params), (data) =>
+    return request("getUserInfo", get(API.searchUser, params), (data) =>
       isEmptyData(data) ? null : UserInfo.fromJson(asObject(data, "data")),
     );
   }
@@ -112,44 +102,39 @@ export class MineRequestClass {
     nftName: string,
     page: number,
     objType: number,
-  ): Promise<SameRoleItem[] | string> {
+  ): Promise<ReqResult<SameRoleItem[]>> {
     const url = objType === 10 ? API.sameRoleList : API.samePropList;
-    return requestResult("sameList", get(url, { page, pageSize: 10, id }), (data) =>
+    return request("sameList", get(url, { page, pageSize: 10, id }), (data) =>
       listFrom(rawList(data), (o) => SameRoleItem.fromJson(o, nftName, headImgUrl)),
     );
   }
 
   /** The album's series tabs. */
-  static roleTypeList(): Promise<RoleTypeListModel[] | string> {
-    return requestResult("roleTypeList", get(API.roleTypeList, { type: 2 }), (data) =>
+  static roleTypeList(): Promise<ReqResult<RoleTypeListModel[]>> {
+    return request("roleTypeList", get(API.roleTypeList, { type: 2 }), (data) =>
       listFrom(rawList(data), RoleTypeListModel.fromJson),
     );
   }
 
   /** The payment methods offered (the first is WeChat Pay, the second Alipay). */
-  static typeList(): Promise<TypeList[] | string> {
-    return requestResult("typeList", get(API.typeList), (data) => listFrom(rawList(data), TypeList.fromJson));
+  static typeList(): Promise<ReqResult<TypeList[]>> {
+    return request("typeList", get(API.typeList), (data) => listFrom(rawList(data), TypeList.fromJson));
   }
 
-  static getDownInfo(): Promise<DownloadInfo | string> {
-    return requestResult("getDownInfo", get(API.getappDownloadInfo), DownloadInfo.fromJson);
+  static getDownInfo(): Promise<ReqResult<DownloadInfo>> {
+    return request("getDownInfo", get(API.getappDownloadInfo), DownloadInfo.fromJson);
   }
 
-  /** The whole envelope of the download record, whatever its code. */
-  static async getDownInfoApp(): Promise<BaseResp<unknown>> {
-    try {
-      return await NetUtils.get(API.getappDownloadInfo, { params: {} });
-    } catch (error) {
-      VXLog.e(`getDownInfoApp: ${errorText(error)}`);
-      return new BaseResp<unknown>(-999, FAIL_TEXT);
-    }
+  /** The raw data of the download record, for the version check that reads its fields one by one. */
+  static getDownInfoApp(): Promise<ReqResult<unknown>> {
+    return request("getDownInfoApp", get(API.getappDownloadInfo), rawData);
   }
 
   // Counters, flags and raw objects.
 
   /** Whether a role is waiting to be received. */
-  static checkWaitReceiveRole(): Promise<boolean | string> {
-    return requestResult(
+  static checkWaitReceiveRole(): Promise<ReqResult<boolean>> {
+    return request(
       "checkWaitReceiveRole",
       get(API.checkWaitReceiveRole),
       (data) => member(data, "existWaitReceiveRole") === 1,
@@ -157,95 +142,92 @@ export class MineRequestClass {
   }
 
   /** Raw data.inviteQuantity: the number of invited users. */
-  static getInventNum(): Promise<unknown> {
-    return requestResult("getInventNum", get(API.inventNum), (data) => member(data, "inviteQuantity"));
+  static getInventNum(): Promise<ReqResult<unknown>> {
+    return request("getInventNum", get(API.inventNum), (data) => member(data, "inviteQuantity"));
   }
 
   /** Raw data with the texts "qrcode" and "inviteUrl". */
-  static getInviteQrcode(): Promise<unknown> {
-    return requestResult("getInviteQrcode", get(API.inviteQrcode), rawData);
+  static getInviteQrcode(): Promise<ReqResult<unknown>> {
+    return request("getInviteQrcode", get(API.inviteQrcode), rawData);
   }
 
   /** Raw data with the numbers "inviteUserContributions" and "registerUserContributions". */
-  static contributionsTask(): Promise<unknown> {
-    return requestResult("contributionsTask", get(API.contributionsTask), rawData);
+  static contributionsTask(): Promise<ReqResult<unknown>> {
+    return request("contributionsTask", get(API.contributionsTask), rawData);
   }
 
   /** Raw data.list: the customer-service tiles (read as `SeverModel`). */
-  static getHelpData(): Promise<unknown> {
-    return requestResult("getHelpData", get(API.getSeverList), rawList);
+  static getHelpData(): Promise<ReqResult<unknown>> {
+    return request("getHelpData", get(API.getSeverList), rawList);
   }
 
-  /**
-   * Raw data.tmpToken, the temporary token of the activity web page. Its success is a text too, so every
-   * failure yields the one text `H5_TOKEN_FAIL_TEXT`.
-   */
-  static async getH5Token(): Promise<unknown> {
-    const result = await requestResult("getH5Token", get(API.getTmpToken), (data) => ({
-      token: member(data, "tmpToken"),
-    }));
-    return typeof result === "string" ? H5_TOKEN_FAIL_TEXT : result.token;
+  /** data.tmpToken, the temporary token of the activity web page; every failure has the one text. */
+  static async getH5Token(): Promise<ReqResult<string>> {
+    const result = await request("getH5Token", get(API.getTmpToken), (data) =>
+      reqStr(asObject(data, "data"), "tmpToken"),
+    );
+    return result.ok ? result : { ...result, msg: H5_TOKEN_FAIL_TEXT };
   }
 
-  /** "reset" on success; callers compare with it. */
-  static checkResetPayPwd(): Promise<string> {
-    return requestResult("checkResetPayPwd", get(API.checkResetPayPwd), () => "reset");
+  /** Whether the operation password may be reset now. */
+  static checkResetPayPwd(): Promise<ReqResult<true>> {
+    return action("checkResetPayPwd", get(API.checkResetPayPwd));
   }
 
   // Actions.
 
   /** The SMS code for deleting the account. */
-  static sendSmsCode(tel: string): Promise<true | string> {
-    return requestResult("sendSmsCode", get(API.sendSmsCode, { tel, type: 1 }), done);
+  static sendSmsCode(tel: string): Promise<ReqResult<true>> {
+    return action("sendSmsCode", get(API.sendSmsCode, { tel, type: 1 }));
   }
 
   /** The SMS code for the operation password. */
-  static sendSmsPayCode(tel: string): Promise<true | string> {
-    return requestResult("sendSmsPayCode", get(API.sendSmsCode, { tel, type: 2 }), done);
+  static sendSmsPayCode(tel: string): Promise<ReqResult<true>> {
+    return action("sendSmsPayCode", get(API.sendSmsCode, { tel, type: 2 }));
   }
 
   /** Deletes the account. */
-  static logoff(verifyCode: string): Promise<true | string> {
-    return requestResult("logoff", get(API.logoff, { verifyCode }), done);
+  static logoff(verifyCode: string): Promise<ReqResult<true>> {
+    return action("logoff", get(API.logoff, { verifyCode }));
   }
 
-  static loginOut(): Promise<true | string> {
-    return requestResult("loginOut", get(API.loginOut), done);
+  static loginOut(): Promise<ReqResult<true>> {
+    return action("loginOut", get(API.loginOut));
   }
 
   // Paged lists: raw data.list.
 
-  static contributionsList(page: number): Promise<unknown> {
-    return requestResult("contributionsList", get(API.contributionsList, { page, pageSize: 10 }), rawList);
+  static contributionsList(page: number): Promise<ReqResult<unknown>> {
+    return request("contributionsList", get(API.contributionsList, { page, pageSize: 10 }), rawList);
   }
 
   /** type 1 roles and any type but 2 (food coupons) page by number; type 2 (props) by the last prop's id. */
-  static roleList(lastId: number, page: number, type: number): Promise<unknown> {
+  static roleList(lastId: number, page: number, type: number): Promise<ReqResult<unknown>> {
     const send =
       type === 1
         ? get(API.roleList, { page, pageSize: 12 })
         : type === 2
           ? get(API.propList, { lastId, pageSize: 12 })
           : get(API.couponList, { page, pageSize: 12 });
-    return requestResult("roleList", send, rawList);
+    return request("roleList", send, rawList);
   }
 
-  static inventList(page: number): Promise<unknown> {
-    return requestResult("inventList", get(API.inventList, { page, pageSize: 10 }), rawList);
+  static inventList(page: number): Promise<ReqResult<unknown>> {
+    return request("inventList", get(API.inventList, { page, pageSize: 10 }), rawList);
   }
 
   /** tab 0 the orders the user sent, filtered by status statusTab × 10; any other tab the orders received. */
-  static orderList(page: number, statusTab: number, tab: number): Promise<unknown> {
+  static orderList(page: number, statusTab: number, tab: number): Promise<ReqResult<unknown>> {
     const send =
       tab === 0
         ? get(API.transferOrderList, { page, pageSize: 10, status: statusTab * 10 })
         : get(API.receiveOrderList, { page, pageSize: 10 });
-    return requestResult("orderList", send, rawList);
+    return request("orderList", send, rawList);
   }
 
   /** The whole merge list: tab 0 the limited-time merges, any other tab the permanent ones. */
-  static transferNftMergeList(tab: number): Promise<unknown> {
-    return requestResult(
+  static transferNftMergeList(tab: number): Promise<ReqResult<unknown>> {
+    return request(
       "transferNftMergeList",
       get(API.transferNftMergeList, { timeType: tab === 0 ? 1 : 0 }),
       rawList,
@@ -253,8 +235,8 @@ export class MineRequestClass {
   }
 
   /** Merge records of one activity, or of all (activityMergeId -1). */
-  static mergeRecordsList(activityMergeId: number, page: number): Promise<unknown> {
-    return requestResult(
+  static mergeRecordsList(activityMergeId: number, page: number): Promise<ReqResult<unknown>> {
+    return request(
       "mergeRecordsList",
       get(API.mergeRecordsList, {
         page,
@@ -266,11 +248,11 @@ export class MineRequestClass {
   }
 
   /** The whole album of one series. */
-  static handbookList(typeId: number): Promise<unknown> {
-    return requestResult("handbookList", get(API.handbookList, { typeId }), rawList);
+  static handbookList(typeId: number): Promise<ReqResult<unknown>> {
+    return request("handbookList", get(API.handbookList, { typeId }), rawList);
   }
 
-  static themeList(page: number): Promise<unknown> {
-    return requestResult("themeList", get(API.themeList, { page, pageSize: 10 }), rawList);
+  static themeList(page: number): Promise<ReqResult<unknown>> {
+    return request("themeList", get(API.themeList, { page, pageSize: 10 }), rawList);
   }
 }

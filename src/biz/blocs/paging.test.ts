@@ -68,7 +68,7 @@ describe("paging", () => {
     const token = SPHelper.getString(SPKeys.token, "");
     await SPHelper.putString(SPKeys.token, "tk_unknown");
     try {
-      expect(typeof (await MineRequestClass.roleList(0, 1, 1))).toBe("string");
+      expect((await MineRequestClass.roleList(0, 1, 1)).ok).toBe(false);
       expect((await statesFor(new FetchMineRoleList(1, 1, 0)))[0]).toBeInstanceOf(MineError);
     } finally {
       await SPHelper.putString(SPKeys.token, token);

@@ -1,4 +1,3 @@
-import { BaseResp } from "@network_core";
 import { SPHelper, SPKeys, VXLog } from "@re_duvi_dad";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppData } from "@/base/AppData";
@@ -15,11 +14,12 @@ import { UserInfo } from "@/biz/model/UserInfo";
 import type { NextAnswer } from "../../../server/src/core/next.ts";
 import { startStandIn } from "../../../server/testing/standin.ts";
 import { AssistantRequest } from "./AssistantRequest";
+import { AuthRequest } from "./AuthRequest";
 import { ChatRequest } from "./ChatRequest";
 import { HomeRequest } from "./HomeRequest";
 import { H5_TOKEN_FAIL_TEXT, MineRequestClass } from "./MineRequestClass";
 import { PicRequest } from "./PicRequest";
-import { FAIL_TEXT } from "./requestResult";
+import { FAIL_TEXT, type ReqResult, UNREADABLE } from "./requestResult";
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 let standin: StandIn;
@@ -381,7 +381,10 @@ describe("what each operation sends", () => {
     await SPHelper.remove(SPKeys.userId);
     AppData.cache = {};
     await script("/app/other/clickEvent", { code: 500 });
-    await expect(HomeRequest.clickEvent("home_page", 1, 0, "HomeTabPage")).resolves.toBeUndefined();
+    await expect(HomeRequest.clickEvent("home_page", 1, 0, "HomeTabPage")).resolves.toMatchObject({
+      ok: false,
+      code: 500,
+    });
     expect(standin.ctx.journal.list({ path: "/app/other/clickEvent" })[1]?.body).toMatchObject({
       actionUserId: 0,
       systemType: "",
@@ -389,8 +392,8 @@ describe("what each operation sends", () => {
   });
 });
 
-// [call, path, the answer's data, what the caller gets]
-type Success = [string, () => Promise<unknown>, string, unknown, (result: unknown) => void];
+// [call, path, the answer's data, a check of the value the caller gets]
+type Success = [string, () => Promise<ReqResult<unknown>>, string, unknown, (value: unknown) => void];
 
 describe("success values", () => {
   it.each<Success>([
@@ -517,11 +520,11 @@ describe("success values", () => {
     ],
     ["true", () => MineRequestClass.loginOut(), "/app/user/logout", null, (r) => expect(r).toBe(true)],
     [
-      "the text reset",
+      "true for a check",
       () => MineRequestClass.checkResetPayPwd(),
       "/app/user/setting/checkResetPayPwd",
       null,
-      (r) => expect(r).toBe("reset"),
+      (r) => expect(r).toBe(true),
     ],
     [
       "a waiting role",
@@ -580,7 +583,9 @@ describe("success values", () => {
     ],
   ])("%s", async (_kind, call, path, data, check) => {
     await script(path, { data });
-    check(await call());
+    const result = await call();
+    if (!result.ok) throw new Error(`failed: ${result.msg}`);
+    check(result.data);
   });
 
   it("a transfer order's detail applies the payment window", async () => {
@@ -588,33 +593,36 @@ describe("success values", () => {
       data: { id: 1, status: 10, createTime: "2020-01-01 00:00:00", orderPrice: 100 },
     });
     const detail = await MineRequestClass.transferOrderDetail("1");
-    expect(detail).toBeInstanceOf(TransferOrderDetail);
-    expect(detail).toMatchObject({ status: 20, orderPrice: "1.0" });
+    expect(detail.ok && detail.data).toBeInstanceOf(TransferOrderDetail);
+    expect(detail).toMatchObject({ data: { status: 20, orderPrice: "1.0" } });
   });
 });
 
 describe("failures", () => {
-  it.each<[string, Omit<NextAnswer, "path">, string]>([
-    ["the answer's message", { code: 500, msg: "额度不足" }, "额度不足"],
-    ["no message member", { body: '{"code":500,"data":null}', contentType: "application/json" }, FAIL_TEXT],
-    ["an empty message", { code: 500, msg: "" }, FAIL_TEXT],
-    ["a message that is a number, as text", { code: 500, msg: 7 }, "7"],
-    ["an HTTP error's status text", { status: 502, statusText: "Bad Gateway" }, "Bad Gateway"],
-  ])("a text operation yields %s", async (_case, answer, text) => {
+  it.each<[string, Omit<NextAnswer, "path">, number, string]>([
+    ["the answer's message", { code: 500, msg: "额度不足" }, 500, "额度不足"],
+    [
+      "no message member",
+      { body: '{"code":500,"data":null}', contentType: "application/json" },
+      500,
+      FAIL_TEXT,
+    ],
+    ["an empty message", { code: 500, msg: "" }, 500, FAIL_TEXT],
+    ["a message that is a number, as text", { code: 500, msg: 7 }, 500, "7"],
+    ["an HTTP error's status text", { status: 502, statusText: "Bad Gateway" }, 502, "Bad Gateway"],
+  ])("a failure carries %s and the code", async (_case, answer, code, msg) => {
     await script("/app/picture/del", answer);
-    expect(await PicRequest.chatPicDel(1)).toBe(text);
+    expect(await PicRequest.chatPicDel(1)).toEqual({ ok: false, code, msg });
   });
 
-  it("the envelope operations yield the envelope, so callers can branch on its code", async () => {
+  it("failures keep the answer's code, so callers can branch on it", async () => {
     await script("/app/picture/detail", { code: 601, msg: "任务不存在" });
-    const resp = await PicRequest.chatPicDetail(1);
-    expect(resp).toBeInstanceOf(BaseResp);
-    expect(resp).toMatchObject({ code: 601, msg: "任务不存在" });
+    expect(await PicRequest.chatPicDetail(1)).toEqual({ ok: false, code: 601, msg: "任务不存在" });
 
     await script("/app/other/appDownload", { code: 500, msg: "x" });
-    expect(await MineRequestClass.getDownInfoApp()).toMatchObject({ code: 500, msg: "x" });
+    expect(await MineRequestClass.getDownInfoApp()).toEqual({ ok: false, code: 500, msg: "x" });
     await script("/app/other/appDownload", { data: { versionCode: 3 } });
-    expect(await MineRequestClass.getDownInfoApp()).toMatchObject({ code: 200, data: { versionCode: 3 } });
+    expect(await MineRequestClass.getDownInfoApp()).toEqual({ ok: true, data: { versionCode: 3 } });
   });
 
   it.each<[Omit<NextAnswer, "path">, boolean]>([
@@ -624,66 +632,75 @@ describe("failures", () => {
     [{ status: 503 }, true],
   ])("activityJudgeDetail after %j is %s", async (answer, expected) => {
     await script("/app/activity/sweet/detail", answer);
-    expect(await HomeRequest.activityJudgeDetail()).toBe(expected);
+    expect(await HomeRequest.activityJudgeDetail()).toEqual({ ok: true, data: expected });
   });
 
   it("getH5Token fails only with its own fixed text", async () => {
     await script("/app/h5/getTmpToken", { code: 500, msg: "服务繁忙" });
-    expect(await MineRequestClass.getH5Token()).toBe(H5_TOKEN_FAIL_TEXT);
-    await script("/app/h5/getTmpToken", { data: "x" });
-    expect(await MineRequestClass.getH5Token()).toBe(H5_TOKEN_FAIL_TEXT);
+    expect(await MineRequestClass.getH5Token()).toEqual({ ok: false, code: 500, msg: H5_TOKEN_FAIL_TEXT });
+    for (const data of ["x", {}, { tmpToken: 5 }]) {
+      await script("/app/h5/getTmpToken", { data });
+      expect(await MineRequestClass.getH5Token()).toMatchObject({ ok: false, msg: H5_TOKEN_FAIL_TEXT });
+    }
   });
 
   // A success answer that cannot be read never throws into the screen: the failure text, and a log line.
-  it.each<[string, () => Promise<unknown>, string, unknown, unknown]>([
-    ["a wrapper from a text", () => ChatRequest.chatQAList(0, 1), "/app/qa/list", "x", FAIL_TEXT],
-    ["a model from null", () => MineRequestClass.themeDetail(1), "/app/home/theme/detail", null, FAIL_TEXT],
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ["a wrapper from a text", () => ChatRequest.chatQAList(0, 1), "/app/qa/list", "x"],
+    ["a model from null", () => MineRequestClass.themeDetail(1), "/app/home/theme/detail", null],
     [
       "a theme without its picture arrays",
       () => MineRequestClass.themeDetail(1),
       "/app/home/theme/detail",
       { id: 1 },
-      FAIL_TEXT,
     ],
-    [
-      "a list from an object",
-      () => HomeRequest.getStoreTabs(),
-      "/app/user/packageType/list",
-      { list: [] },
-      FAIL_TEXT,
-    ],
+    ["a list from an object", () => HomeRequest.getStoreTabs(), "/app/user/packageType/list", { list: [] }],
     [
       "a list with a null element",
       () => HomeRequest.receiveRole(),
       "/app/user/receiveRole",
       { list: [null] },
-      FAIL_TEXT,
     ],
     [
       "a copy without orderId",
       () => MineRequestClass.sameList("h", 1, "n", 1, 10),
       "/app/user/role/sameList",
       { list: [{ id: 1, nftCode: "#", status: 0 }] },
-      FAIL_TEXT,
     ],
-    [
-      "raw data.list of no object",
-      () => HomeRequest.getActiveList(1),
-      "/app/activity/sweet/list",
-      null,
-      FAIL_TEXT,
-    ],
+    ["raw data.list of no object", () => HomeRequest.getActiveList(1), "/app/activity/sweet/list", null],
     [
       "a picture id that is a text",
       () => PicRequest.createPicOneGrid(1, 1),
       "/app/picture/onePicture",
       { pictureId: "5" },
-      new BaseResp(-999, FAIL_TEXT),
     ],
-  ])("%s", async (_case, call, path, data, expected) => {
+  ])("%s", async (_case, call, path, data) => {
     const log = vi.spyOn(VXLog, "e");
     await script(path, { data });
-    expect(await call()).toEqual(expected);
+    expect(await call()).toEqual({ ok: false, code: UNREADABLE, msg: FAIL_TEXT });
     expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  // "Done or not" operations: a bare JSON value is read by the client core as code 200, but it is no answer.
+  const actions: Array<[string, () => Promise<ReqResult<unknown>>, string]> = [
+    ["AuthRequest.logout", () => AuthRequest.logout(), "/app/user/logout"],
+    ["loginOut", () => MineRequestClass.loginOut(), "/app/user/logout"],
+    ["logoff", () => MineRequestClass.logoff("123456"), "/app/user/logoff"],
+    ["useCoupon", () => HomeRequest.useCoupon(3), "/app/user/foodCoupon/used"],
+    ["chatQADel", () => ChatRequest.chatQADel(5), "/app/qa/del"],
+    ["chatPicDel", () => PicRequest.chatPicDel(5), "/app/picture/del"],
+    ["assistantAdd", () => AssistantRequest.assistantAdd(4, true), "/app/assistant/add"],
+    ["sendSmsCode", () => MineRequestClass.sendSmsCode("13800000000"), "/app/user/sendSmsCode"],
+    ["sendSmsPayCode", () => MineRequestClass.sendSmsPayCode("13800000000"), "/app/user/sendSmsCode"],
+    ["sendLoginSmsCode", () => AuthRequest.sendLoginSmsCode("13800000000"), "/app/user/sendLoginSmsCode"],
+    ["checkResetPayPwd", () => MineRequestClass.checkResetPayPwd(), "/app/user/setting/checkResetPayPwd"],
+  ];
+  it.each(actions)("%s fails on every answer that is not an object", async (_name, call, path) => {
+    for (const body of ["null", "3", "[]", '"done"']) {
+      await script(path, { body, contentType: "application/json" });
+      expect(await call(), body).toMatchObject({ ok: false });
+    }
+    await script(path, { data: null });
+    expect((await call()).ok).toBe(true);
   });
 });

@@ -9,7 +9,9 @@ const effects = vi.hoisted(() => ({
   showBlocked: vi.fn(async () => {}),
 }));
 vi.mock("@/auth/accountEffects", () => ({ accountEffects: effects }));
-vi.mock("@/biz/blocs/AuthRequest", () => ({ AuthRequest: { logout: vi.fn(async () => true) } }));
+vi.mock("@/biz/blocs/AuthRequest", () => ({
+  AuthRequest: { logout: vi.fn(async () => ({ ok: true, data: true })) },
+}));
 
 const { TokenExpiredInterceptor } = await import("./TokenExpiredInterceptor");
 

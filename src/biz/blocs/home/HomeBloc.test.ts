@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ActiveListModel } from "@/biz/model/ActiveListModel";
 import { HomeRequest } from "../HomeRequest";
+import { failure, success as ok, type ReqResult } from "../requestResult";
 import { HomeBloc } from "./HomeBloc";
 import { FetchActiveListEvent, FetchPrizeListEvent } from "./HomeEvent";
 import {
@@ -30,8 +31,8 @@ afterEach(() => bloc.close());
 describe("HomeBloc", () => {
   it("reads the activity list and the prize list into their results", async () => {
     expect(bloc.state).toBeInstanceOf(HomeInitial);
-    vi.mocked(HomeRequest.getActiveList).mockResolvedValue([activity]);
-    vi.mocked(HomeRequest.getPrizeList).mockResolvedValue([{ prizeName: "糖" }]);
+    vi.mocked(HomeRequest.getActiveList).mockResolvedValue(ok([activity]));
+    vi.mocked(HomeRequest.getPrizeList).mockResolvedValue(ok([{ prizeName: "糖" }]));
     bloc.add(new FetchActiveListEvent(1));
     bloc.add(new FetchPrizeListEvent(2, 9));
     await flush();
@@ -48,16 +49,16 @@ describe("HomeBloc", () => {
   });
 
   it("an activity missing a required field turns the whole page into HomeError", async () => {
-    vi.mocked(HomeRequest.getActiveList).mockResolvedValue([activity, { id: 2, title: "t" }]);
+    vi.mocked(HomeRequest.getActiveList).mockResolvedValue(ok([activity, { id: 2, title: "t" }]));
     bloc.add(new FetchActiveListEvent(2));
     await flush();
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(HomeError);
   });
 
-  it("answers out of order arrive in answer order, a failure text is HomeError, and nothing comes after close", async () => {
-    const answers: Array<(v: unknown) => void> = [];
-    const pending = () => new Promise<unknown>((r) => answers.push(r));
+  it("answers out of order arrive in answer order, a failure is HomeError, and nothing comes after close", async () => {
+    const answers: Array<(v: ReqResult<unknown>) => void> = [];
+    const pending = () => new Promise<ReqResult<unknown>>((r) => answers.push(r));
     vi.mocked(HomeRequest.getActiveList).mockImplementation(pending);
     vi.mocked(HomeRequest.getPrizeList).mockImplementation(pending);
     const activities = new FetchActiveListEvent(1);
@@ -66,12 +67,12 @@ describe("HomeBloc", () => {
     bloc.add(activities);
     bloc.add(prizes);
     bloc.add(late);
-    answers[1]?.("请求失败，请重试");
+    answers[1]?.(failure(500, "请求失败，请重试"));
     await flush();
-    answers[0]?.([activity]);
+    answers[0]?.(ok([activity]));
     await flush();
     bloc.close();
-    answers[2]?.([{ prizeName: "糖" }]);
+    answers[2]?.(ok([{ prizeName: "糖" }]));
     await flush();
     expect(states.map((s) => s.constructor)).toEqual([HomeError, HomeActiveListResult]);
     expect(states.map((s) => (s as HomeError | HomeActiveListResult).event)).toEqual([prizes, activities]);

@@ -10,6 +10,7 @@ import { OwnerItem } from "@/biz/model/OwnerItem";
 import { RoleItemModel } from "@/biz/model/RoleItemModel";
 import { TransferOrderListModel } from "@/biz/model/TransferOrderListModel";
 import { MineRequestClass } from "../MineRequestClass";
+import { failure, success as ok } from "../requestResult";
 import { MineBloc } from "./MineBloc";
 import {
   FetchCombinationHisList,
@@ -132,7 +133,7 @@ describe("MineBloc", () => {
       CombinationThemeModel,
     ],
   ])("%o asks %s and emits its result of read models", async (event, name, args, element, Result, Model) => {
-    op(name).mockResolvedValue([element, element]);
+    op(name).mockResolvedValue(ok([element, element]));
     bloc.add(event);
     await flush();
     expect(op(name)).toHaveBeenCalledWith(...args);
@@ -146,7 +147,7 @@ describe("MineBloc", () => {
   });
 
   it("an empty page is a result, not an error: empty list with the page's refresh flag", async () => {
-    op("themeList").mockResolvedValue([]);
+    op("themeList").mockResolvedValue(ok([]));
     bloc.add(new FetchCombinationThemeList(1));
     bloc.add(new FetchCombinationThemeList(3));
     await flush();
@@ -171,20 +172,20 @@ describe("MineBloc", () => {
     bloc.add(page1);
     bloc.add(page2);
     expect(op("contributionsList")).toHaveBeenCalledTimes(2);
-    second.resolve([{ id: 2 }]);
+    second.resolve(ok([{ id: 2 }]));
     await flush();
-    first.resolve([{ id: 1 }]);
+    first.resolve(ok([{ id: 1 }]));
     await flush();
     expect(states.map((s) => (s as MineListResult).event)).toEqual([page2, page1]);
     expect(states.map((s) => (s as MineListResult).list[0]?.id)).toEqual([2, 1]);
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ["a failure text", () => Promise.resolve("请求失败，请重试")],
-    ["null (no list member)", () => Promise.resolve(null)],
-    ["an object instead of a list", () => Promise.resolve({ list: [] })],
+    ["a failure", () => Promise.resolve(failure(500, "请求失败，请重试"))],
+    ["null (no list member)", () => Promise.resolve(ok(null))],
+    ["an object instead of a list", () => Promise.resolve(ok({ list: [] }))],
     ["a rejected request", () => Promise.reject(new TypeError("boom"))],
-    ["an unreadable element", () => Promise.resolve([order, { id: 2, status: 10 }])],
+    ["an unreadable element", () => Promise.resolve(ok([order, { id: 2, status: 10 }]))],
   ])("%s emits MineError", async (_case, answer) => {
     op("orderList").mockImplementation(answer);
     const event = new FetchMineOrderList(1, 0, 0);
@@ -197,7 +198,7 @@ describe("MineBloc", () => {
 
   it("a number among the objects emits MineError and logs one line", async () => {
     const log = vi.spyOn(VXLog, "e");
-    op("inventList").mockResolvedValue([{ userId: 1 }, 7]);
+    op("inventList").mockResolvedValue(ok([{ userId: 1 }, 7]));
     bloc.add(new FetchMineInventList(1));
     await flush();
     expect(states[0]).toBeInstanceOf(MineError);
@@ -210,7 +211,7 @@ describe("MineBloc", () => {
     bloc.add(new FetchCombinationThemeList(1));
     const all = firstValueFrom(bloc.stream.pipe(toArray()));
     bloc.close();
-    late.resolve([{ id: 1 }]);
+    late.resolve(ok([{ id: 1 }]));
     bloc.add(new FetchCombinationThemeList(2));
     await flush();
     expect(await all).toEqual([]);
@@ -219,7 +220,7 @@ describe("MineBloc", () => {
   });
 
   it("delivers equal results twice", async () => {
-    op("themeList").mockResolvedValue([{ id: 1 }]);
+    op("themeList").mockResolvedValue(ok([{ id: 1 }]));
     bloc.add(new FetchCombinationThemeList(1));
     bloc.add(new FetchCombinationThemeList(1));
     await flush();

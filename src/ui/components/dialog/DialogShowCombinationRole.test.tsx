@@ -8,7 +8,7 @@ import { DialogShowCombinationRole } from "./DialogShowCombinationRole";
 describe("DialogShowCombinationRole", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(HomeRequest, "clickEvent").mockResolvedValue(undefined);
+    vi.spyOn(HomeRequest, "clickEvent").mockResolvedValue({ ok: true, data: true });
     vi.spyOn(RouteUtils, "goMain").mockImplementation(() => undefined);
   });
   afterEach(() => {

@@ -13,7 +13,7 @@ describe("DialogShowRole", () => {
 
   it("reveals the roles one second after the answer; 个人中心 acts once however often it is tapped", async () => {
     const role = new ReciveItem({ id: 7, roleName: "月影狼", headImgUrl: "" });
-    vi.spyOn(HomeRequest, "receiveRole").mockResolvedValue([role]);
+    vi.spyOn(HomeRequest, "receiveRole").mockResolvedValue({ ok: true, data: [role] });
     const onPersonalCenter = vi.fn();
     render(<DialogShowRole onPersonalCenter={onPersonalCenter} durationMs={1400} onClose={() => {}} />);
     await act(async () => {});

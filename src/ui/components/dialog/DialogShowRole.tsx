@@ -1,6 +1,7 @@
 import { dp, showModalDialog, useActOnce, VXImageView } from "@vx_ui_lib";
 import { type UIEvent, useEffect, useRef, useState } from "react";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
+import type { ReqResult } from "@/biz/blocs/requestResult";
 import type { ReciveItem } from "@/biz/model/ReciveItem";
 import { RouteUtils } from "@/router/RouteUtils";
 import styles from "./DialogShowRole.module.css";
@@ -35,7 +36,7 @@ export function DialogShowRole({ onPersonalCenter, durationMs, onClose }: Dialog
   // "个人中心" closes the dialog and moves the tab once, however often it is tapped
   const once = useActOnce();
   const openedAt = useRef(performance.now());
-  const claim = useRef<Promise<ReciveItem[] | string> | undefined>(undefined);
+  const claim = useRef<Promise<ReqResult<ReciveItem[]>> | undefined>(undefined);
 
   useEffect(() => {
     let alive = true;
@@ -44,8 +45,8 @@ export function DialogShowRole({ onPersonalCenter, durationMs, onClose }: Dialog
     claim.current ??= HomeRequest.receiveRole();
     void claim.current.then((result) => {
       if (!alive) return;
-      if (typeof result === "string") setFailure(result);
-      else timer = setTimeout(() => alive && setRoles(result), REVEAL_AFTER_MS);
+      if (!result.ok) setFailure(result.msg);
+      else timer = setTimeout(() => alive && setRoles(result.data), REVEAL_AFTER_MS);
     });
     return () => {
       alive = false;

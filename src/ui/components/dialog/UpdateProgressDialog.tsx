@@ -1,5 +1,5 @@
-import { NetUtils } from "@network_core";
 import { useEffect, useRef, useState } from "react";
+import { CommonRequest } from "@/biz/blocs/CommonRequest";
 import styles from "./UpdateProgressDialog.module.css";
 
 export interface UpdateProgressDialogProps {
@@ -34,10 +34,8 @@ export function UpdateProgressDialog({ filePath, url, onResult }: UpdateProgress
       if (total > 0) setProgress(Math.min(1, received / total));
     };
     void (async () => {
-      const ok =
-        (await NetUtils.download(filePath, onProgress, url)) ||
-        (await NetUtils.download(filePath, onProgress, url));
-      result.current(ok);
+      const first = await CommonRequest.downloadFile(filePath, onProgress, url);
+      result.current(first.ok || (await CommonRequest.downloadFile(filePath, onProgress, url)).ok);
     })();
   }, [filePath, url]);
 

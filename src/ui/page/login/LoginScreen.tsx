@@ -1,4 +1,3 @@
-import { Code, NetUtils } from "@network_core";
 import { SPHelper, SPKeys } from "@re_duvi_dad";
 import {
   AppUtils,
@@ -13,10 +12,9 @@ import {
 } from "@vx_ui_lib";
 import { type MouseEvent, useEffect, useRef, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
-import { API } from "@/biz/api/API";
+import { AuthRequest } from "@/biz/blocs/AuthRequest";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { isJsonObject } from "@/biz/model/json";
-import { UserInfo } from "@/biz/model/UserInfo";
 import { AppRouter } from "@/router/AppRouter";
 import { RouteUtils } from "@/router/RouteUtils";
 import { browserLocation } from "@/ui/components/dialog/browserLocation";
@@ -28,12 +26,10 @@ import styles from "./LoginScreen.module.css";
 import { canSignIn, inviteCodeProblem, isChinaPhoneLegal, showsInviteRow, signInProblem } from "./loginRules";
 import { SmsCountdown } from "./SmsCountdown";
 
-const SIGN_IN_FAILED = "登录失败，请重试";
-
 /** The agreement's page address from the article settings, empty when it cannot be had. */
 async function articleUrl(keyword: string): Promise<string> {
-  const data = await HomeRequest.getArticleConfig(keyword);
-  const article = isJsonObject(data) ? data[keyword] : undefined;
+  const result = await HomeRequest.getArticleConfig(keyword);
+  const article = result.ok && isJsonObject(result.data) ? result.data[keyword] : undefined;
   return isJsonObject(article) && typeof article.url === "string" ? article.url : "";
 }
 
@@ -104,8 +100,8 @@ export function LoginScreen() {
     }
     busy.current = true;
     try {
-      const resp = await NetUtils.get(API.apiCaptcha, { params: { tel } });
-      if (resp.code === Code.success) {
+      const resp = await AuthRequest.sendLoginSmsCode(tel);
+      if (resp.ok) {
         CommonDialog.showToast("发送成功");
         countdown.current?.start();
         const shown = showsInviteRow(resp.data);
@@ -113,7 +109,7 @@ export function LoginScreen() {
         // a code the user can no longer see must not hold up the sign-in
         if (!shown) setInvite("");
       } else {
-        CommonDialog.showToastTip(resp.msg || "发送失败请重试");
+        CommonDialog.showToastTip(resp.msg);
       }
     } finally {
       busy.current = false;
@@ -149,18 +145,14 @@ export function LoginScreen() {
         return;
       }
       closeLoading.current = CommonDialog.showLoading({ loadingMessage: "登录中..." });
-      const resp = await NetUtils.post({ tel, verifyCode: code, inviteCode: invite }, API.apiLogin);
+      const resp = await AuthRequest.login(tel, code, invite);
       closeLoading.current?.();
       closeLoading.current = undefined;
-      if (resp.code !== Code.success) {
-        CommonDialog.showToast(resp.msg || SIGN_IN_FAILED);
+      if (!resp.ok) {
+        CommonDialog.showToast(resp.msg);
         return;
       }
-      if (!isJsonObject(resp.data)) {
-        CommonDialog.showToast(SIGN_IN_FAILED);
-        return;
-      }
-      AccountManager.saveAccount(UserInfo.fromJson(resp.data));
+      AccountManager.saveAccount(resp.data);
       RouteUtils.goMain(0);
     } finally {
       busy.current = false;

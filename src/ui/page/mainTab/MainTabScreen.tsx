@@ -1,4 +1,3 @@
-import { Code } from "@network_core";
 import { CommonDialog, dp, showModalDialog, useBackInterceptor, VXImageView } from "@vx_ui_lib";
 import { type ComponentType, useEffect, useRef, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
@@ -109,8 +108,8 @@ export function MainTabScreen({ tabIndex }: { tabIndex: number | undefined }) {
     // the version check, then (when no upgrade was taken) the server's notice
     const firstFrame = async () => {
       const resp = await MineRequestClass.getDownInfoApp();
-      const versionCode = isJsonObject(resp.data) ? optInt(resp.data, "versionCode") : undefined;
-      if (resp.code !== Code.success || versionCode === undefined || !alive.current) return;
+      const versionCode = resp.ok && isJsonObject(resp.data) ? optInt(resp.data, "versionCode") : undefined;
+      if (versionCode === undefined || !alive.current) return;
       if (versionCode > (await installedBuildNumber()) && AppData.isShowUpdate) {
         void UpdateUtils.checkNewVersion((upgraded) => {
           if (!upgraded) void showComeOrNot();
@@ -125,7 +124,7 @@ export function MainTabScreen({ tabIndex }: { tabIndex: number | undefined }) {
       created.current = true;
       if (AccountManager.isLogin()) {
         void AuthRequest.fetchUserInfo().then((info) => {
-          if (alive.current && typeof info !== "string") setUser(info);
+          if (alive.current && info.ok) setUser(info.data);
         });
       }
       requestAnimationFrame(() => void firstFrame());

@@ -16,8 +16,8 @@ export function UpgradePage() {
     let alive = true;
     void MineRequestClass.getDownInfo().then((result) => {
       if (!alive) return;
-      if (typeof result === "string") CommonDialog.showToast(result);
-      else setInfo(result);
+      if (!result.ok) CommonDialog.showToast(result.msg);
+      else setInfo(result.data);
     });
     return () => {
       alive = false;
