@@ -98,7 +98,8 @@ export function MainTabScreen({ tabIndex }: { tabIndex: number | undefined }) {
     const selectTab = (i: number) => alive.current && setIndex(i);
 
     const showComeOrNot = async () => {
-      const notice = readPopUpNotice(await HomeRequest.getPopUpNotif());
+      const answer = await HomeRequest.getPopUpNotif();
+      const notice = answer.ok ? readPopUpNotice(answer.data) : undefined;
       if (!alive.current) return;
       const { show, consume } = noticeDecision(notice, AppData.isShowDialog);
       if (show && notice) void showComeDialog(notice, selectTab);
