@@ -5,7 +5,8 @@ const login = vi.hoisted(() => ({ signedIn: false }));
 vi.mock("@/auth/AccountManager", () => ({ AccountManager: { isLogin: () => login.signedIn } }));
 vi.mock("@/base/AppData", () => ({ AppData: { isOnlineEnv: false } }));
 
-const { AppRouter, AppRouterClass, openPaths } = await import("./AppRouter");
+const { AppRouter, AppRouterClass } = await import("./AppRouter");
+const { routes } = await import("./routeTable");
 const { setExitHandler } = await import("@vx_ui_lib");
 const { RouteUtils } = await import("./RouteUtils");
 
@@ -15,7 +16,7 @@ let consoleLines: string[];
 beforeEach(() => {
   login.signedIn = false;
   AppNavigatorObserver.history.length = 0;
-  router = new AppRouterClass();
+  router = new AppRouterClass(routes, { isSignedIn: () => login.signedIn, isProduction: () => false });
   consoleLines = [];
   vi.spyOn(console, "log").mockImplementation((line: unknown) => {
     consoleLines.push(String(line));
@@ -26,22 +27,22 @@ afterEach(() => vi.restoreAllMocks());
 const stack = () => router.navigator.entries.map((e) => e.location ?? `(${e.kind})`);
 
 describe("the login guard", () => {
-  it("opens exactly the 10 open paths to a signed-out user", () => {
-    expect([...openPaths].sort()).toEqual(
-      [
-        "/",
-        "/login",
-        "/browser",
-        "/browserWeb",
-        "/mainTabPage",
-        "/mainTabPage/tabRoleDetailPage",
-        "/mainTabPage/setPage",
-        "/mainTabPage/servicePage",
-        "/mainTabPage/upgradePage",
-        "/mainTabPage/roleDetailPage",
-      ].sort(),
+  it("lets a signed-out user through the start-up screens, sign-in and the web pages, and nowhere else", () => {
+    // the sign-in screen and what leads to it must be open, or the guard would send the user round
+    for (const name of ["Root", "Login", "MainTabPage", "Browser", "BrowserWeb"] as const) {
+      expect(routes[name].open, name).toBe(true);
+    }
+    for (const [name, def] of Object.entries(routes)) {
+      const expected = def.open ? undefined : `/login?targetPath=${encodeURIComponent(`${def.path}?a=1`)}`;
+      expect(router.authGuard(`${def.path}?a=1`), name).toBe(expected);
+    }
+    expect(router.openPaths).toEqual(
+      new Set(
+        Object.values(routes)
+          .filter((d) => d.open)
+          .map((d) => d.path),
+      ),
     );
-    for (const path of openPaths) expect(router.authGuard(`${path}?a=1`), path).toBeUndefined();
   });
 
   it.each([
@@ -91,7 +92,7 @@ describe("go, push and replace", () => {
     const main = router.navigator.entries[0];
     void router.push("/mainTabPage/prestigePage");
     void router.push("/mainTabPage/transferPaymentPage?orderNo=1&price=2");
-    router.goNamed("MainTabPage", { tabIndex: "2" });
+    router.goNamed("MainTabPage", { tabIndex: 2 });
     expect(stack()).toEqual(["/mainTabPage?tabIndex=2"]);
     expect(router.navigator.entries[0]).toBe(main);
   });
@@ -109,7 +110,7 @@ describe("go, push and replace", () => {
     router.go("/");
     const sent = vi.fn();
     router.navigator.addObserver({ didReplace: (n, o) => sent(`${o?.name} → ${n?.name}`) });
-    router.goNamed("MainTabPage", { tabIndex: "0" });
+    router.goNamed("MainTabPage", { tabIndex: 0 });
     expect(sent).toHaveBeenCalledWith("/ → /mainTabPage");
     expect(AppNavigatorObserver.history.map((r) => r.name)).toEqual(["/mainTabPage"]);
   });

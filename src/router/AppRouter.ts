@@ -17,33 +17,38 @@ import {
   OpenSlideZoomLeftPageTransitionsBuilder,
   PageTransitionType,
 } from "./animation/AppTransitionPage";
-import type { AppRoute, RouterState } from "./core/AppRoute";
+import { AppRoute, type RouterState } from "./core/AppRoute";
 import { RoutePage } from "./core/RoutePage";
 import { ErrorPage } from "./ErrorPage";
-import { buildLocation, parseLocation, type QueryValue } from "./RouteQuery";
-import { routeTable, screenFor } from "./routeTable";
-
-/** The paths a signed-out user may open, compared exactly. */
-export const openPaths: ReadonlySet<string> = new Set([
-  "/",
-  "/login",
-  "/browser",
-  "/browserWeb",
-  "/mainTabPage",
-  "/mainTabPage/tabRoleDetailPage",
-  "/mainTabPage/setPage",
-  "/mainTabPage/servicePage",
-  "/mainTabPage/upgradePage",
-  "/mainTabPage/roleDetailPage",
-]);
+import { buildLocation, parseLocation } from "./RouteQuery";
+import {
+  type ArgsParam,
+  type RouteDef,
+  type RouteName,
+  type RouteTable,
+  routes,
+  screenFor,
+} from "./routeTable";
 
 interface Match {
   route: AppRoute;
   parent?: AppRoute;
-  fullPath: string;
 }
 
 const MAX_REDIRECTS = 5;
+
+/** What the router asks of the rest of the app, given when it is made. */
+export interface RouterNeeds {
+  /** whether someone is signed in: the guard's one question */
+  isSignedIn(): boolean;
+  /** production builds show the error page without the failed location */
+  isProduction(): boolean;
+}
+
+/** An empty box: what a route shows when its query picks no screen. */
+function EmptyPage() {
+  return null;
+}
 
 /** A page outside the route table, in the plain page frame. */
 function plainPage(
@@ -76,23 +81,38 @@ export class AppRouterClass {
   readonly observer = new AppNavigatorObserver();
   /** for code without a page of its own: `AppRouter.navigatorKey.currentState` is the root navigator */
   readonly navigatorKey: { readonly currentState: AppNavigator };
+  /** the full paths a signed-out user may open */
+  readonly openPaths: ReadonlySet<string>;
   private readonly byFullPath = new Map<string, Match>();
-  private readonly fullPathByName = new Map<string, string>();
   private readonly e2eRoutes = new Map<string, ComponentType>();
   private started = false;
 
-  constructor(readonly routes: readonly AppRoute[] = routeTable) {
+  constructor(
+    private readonly table: RouteTable,
+    private readonly needs: RouterNeeds,
+  ) {
     this.navigatorKey = { currentState: this.navigator };
     this.navigator.addObserver(this.observer);
-    for (const route of routes) {
-      this.index(route, route.path);
-      for (const child of route.routes) this.index(child, `${route.path}/${child.path}`, route);
+    const built = new Map<string, AppRoute>();
+    for (const [name, def] of Object.entries(table)) {
+      const route = new AppRoute(
+        (state) => def.show(state.query)?.render() ?? createElement(EmptyPage),
+        name,
+        def.path,
+        def.options,
+      );
+      built.set(def.path, route);
     }
-  }
-
-  private index(route: AppRoute, fullPath: string, parent?: AppRoute) {
-    this.byFullPath.set(fullPath, parent ? { route, parent, fullPath } : { route, fullPath });
-    this.fullPathByName.set(route.name, fullPath);
+    for (const [path, route] of built) {
+      // a route under another one's path has that one's page beneath it when gone to
+      const parent = built.get(path.slice(0, path.lastIndexOf("/")));
+      this.byFullPath.set(path, parent ? { route, parent } : { route });
+    }
+    this.openPaths = new Set(
+      Object.values(table)
+        .filter((d) => d.open)
+        .map((d) => d.path),
+    );
   }
 
   /** The full path of the route a location matches, or "" when it matches none. */
@@ -106,16 +126,17 @@ export class AppRouterClass {
     const fullPath = this.matchedFullPath(location);
     // biome-ignore lint/suspicious/noConsole: the guard's console line is part of the app's diagnostics
     console.log(`!!!!!!!!!${fullPath}`);
-    if (openPaths.has(fullPath) || this.e2eRoutes.has(fullPath)) return undefined;
-    if (AccountManager.isLogin()) return undefined;
+    if (this.openPaths.has(fullPath) || this.e2eRoutes.has(fullPath)) return undefined;
+    if (this.needs.isSignedIn()) return undefined;
     return this.namedLocation("Login", { targetPath: location });
   }
 
-  /** The location of a named route with text query parameters. */
-  namedLocation(name: string, query: Readonly<Record<string, QueryValue>> = {}): string {
-    const fullPath = this.fullPathByName.get(name);
-    if (fullPath === undefined) throw new Error(`no route named ${name}`);
-    return buildLocation(fullPath, query);
+  /** The location that opens a named route with its arguments. */
+  namedLocation<N extends RouteName>(name: N, ...[args]: ArgsParam<N>): string {
+    // the table given to the router is the typed one, so its entry takes the arguments of its name
+    const def: RouteDef<NonNullable<ArgsParam<N>[0]> | Record<never, never>> | undefined = this.table[name];
+    if (!def) throw new Error(`no route named ${name}`);
+    return buildLocation(def.path, def.encode(args ?? {}));
   }
 
   /** The pages a location stands for, after the guard: the child's parent first for a go. */
@@ -135,7 +156,7 @@ export class AppRouterClass {
     if (e2e) return [plainPage(location, () => createElement(e2e), PageTransitionType.slideInLeft, path)];
     const match = this.byFullPath.get(path);
     if (!match) return [this.errorPage(location)];
-    const state: RouterState = { location, fullPath: match.fullPath, query };
+    const state: RouterState = { location, fullPath: path, query };
     const page = match.route.buildPage(state);
     if (!withParent || !match.parent) return [page];
     const parentState: RouterState = { location: match.parent.path, fullPath: match.parent.path, query: {} };
@@ -147,7 +168,11 @@ export class AppRouterClass {
     return plainPage(
       location,
       () =>
-        createElement(ErrorPage, { location, production: AppData.isOnlineEnv, onHome: () => this.go("/") }),
+        createElement(ErrorPage, {
+          location,
+          production: this.needs.isProduction(),
+          onHome: () => this.go("/"),
+        }),
       OpenSlideZoomLeftPageTransitionsBuilder.transitionType,
     );
   }
@@ -206,19 +231,17 @@ export class AppRouterClass {
     return this.navigator.canPop();
   }
 
-  goNamed(name: string, query?: Readonly<Record<string, QueryValue>>): void {
-    this.go(this.namedLocation(name, query));
+  goNamed<N extends RouteName>(name: N, ...args: ArgsParam<N>): void {
+    this.go(this.namedLocation(name, ...args));
   }
 
-  pushNamed<T = unknown>(name: string, query?: Readonly<Record<string, QueryValue>>): Promise<T | undefined> {
-    return this.push<T>(this.namedLocation(name, query));
+  /** Settles with what the page is popped with; its type is the caller's to check. */
+  pushNamed<N extends RouteName>(name: N, ...args: ArgsParam<N>): Promise<unknown> {
+    return this.push(this.namedLocation(name, ...args));
   }
 
-  replaceNamed<T = unknown>(
-    name: string,
-    query?: Readonly<Record<string, QueryValue>>,
-  ): Promise<T | undefined> {
-    return this.replace<T>(this.namedLocation(name, query));
+  replaceNamed<N extends RouteName>(name: N, ...args: ArgsParam<N>): Promise<unknown> {
+    return this.replace(this.namedLocation(name, ...args));
   }
 
   /** The back key: overlays, dialogs, the page's interceptors, pop, leave. */
@@ -262,5 +285,8 @@ export class AppRouterClass {
   }
 }
 
-export const AppRouter = new AppRouterClass();
+export const AppRouter = new AppRouterClass(routes, {
+  isSignedIn: () => AccountManager.isLogin(),
+  isProduction: () => AppData.isOnlineEnv,
+});
 setRootNavigator(AppRouter.navigator);

@@ -1,18 +1,16 @@
 import { AppUtils, exitApp } from "@vx_ui_lib";
 import { AppRouter } from "./AppRouter";
-import { intText, type QueryValue } from "./RouteQuery";
+import type { ArgsParam, RouteName } from "./routeTable";
 import type { ImagePreviewRecord } from "./screens";
 
 /** Called with the result a pushed page closed with; a page closed with none calls nothing. */
 export type PageCallback = (result: unknown) => void;
 
-type Query = Readonly<Record<string, QueryValue>>;
+const go = <N extends RouteName>(name: N, ...args: ArgsParam<N>) => AppRouter.goNamed(name, ...args);
+const push = <N extends RouteName>(name: N, ...args: ArgsParam<N>) => void AppRouter.pushNamed(name, ...args);
 
-const go = (name: string, query?: Query) => AppRouter.goNamed(name, query);
-const push = (name: string, query?: Query) => void AppRouter.pushNamed(name, query);
-
-function pushFor(name: string, query: Query | undefined, callback: PageCallback | undefined) {
-  void AppRouter.pushNamed(name, query).then((result) => {
+function pushFor<N extends RouteName>(callback: PageCallback | undefined, name: N, ...args: ArgsParam<N>) {
+  void AppRouter.pushNamed(name, ...args).then((result) => {
     if (callback && result !== undefined && result !== null) callback(result);
   });
 }
@@ -47,7 +45,7 @@ export class RouteUtils {
 
   /** The stack becomes the main tab screen alone; one already at the bottom keeps its state. */
   static goMain(tabIndex = 0): void {
-    go("MainTabPage", { tabIndex: intText(tabIndex) });
+    go("MainTabPage", { tabIndex });
   }
 
   static goChatScreen(
@@ -57,24 +55,16 @@ export class RouteUtils {
     tagId: number,
     type: number,
   ): void {
-    go("QAChatPage", {
-      intro,
-      assistantName,
-      assistantId: intText(assistantId),
-      tagId: intText(tagId),
-      type: intText(type),
-    });
+    go("QAChatPage", { intro, assistantName, assistantId, tagId, type });
   }
 
   static goModelInfoScreen(assistantId?: number, { isReplace = false }: { isReplace?: boolean } = {}): void {
-    const query: Query = assistantId === undefined ? {} : { assistantId: intText(assistantId) };
-    if (isReplace) go("ModelInfoScreen", query);
-    else push("ModelInfoScreen", query);
+    if (isReplace) go("ModelInfoScreen", { assistantId });
+    else push("ModelInfoScreen", { assistantId });
   }
 
   static goImagePreviewScreen(records: readonly ImagePreviewRecord[]): void {
-    const images = records.map((r) => `${r.tag},${r.imageUrl};`).join("");
-    push("ImagePreview", { images, index: "0" });
+    push("ImagePreview", { images: records, index: 0 });
   }
 
   static goActiveListPage(): void {
@@ -82,11 +72,11 @@ export class RouteUtils {
   }
 
   static goActiveReadyPage(activityId: number): void {
-    push("ActiveReadyPage", { activityId: intText(activityId) });
+    push("ActiveReadyPage", { activityId });
   }
 
   static goActivePrizePage(activityId: number, isWebPage: number): void {
-    push("ActivePrizePage", { activityId: intText(activityId), isWebPage: intText(isWebPage) });
+    push("ActivePrizePage", { activityId, isWebPage });
   }
 
   static combinationListPage(): void {
@@ -102,7 +92,7 @@ export class RouteUtils {
     activityName: string,
     { callback }: { callback?: PageCallback } = {},
   ): void {
-    pushFor("CombinationDetailPage", { activityMergeId: intText(activityMergeId), activityName }, callback);
+    pushFor(callback, "CombinationDetailPage", { activityMergeId, activityName });
   }
 
   static combinationPropDetailPage(
@@ -110,35 +100,31 @@ export class RouteUtils {
     activityName: string,
     callback: PageCallback,
   ): void {
-    pushFor(
-      "CombinationPropDetailPage",
-      { activityMergeId: intText(activityMergeId), activityName },
-      callback,
-    );
+    pushFor(callback, "CombinationPropDetailPage", { activityMergeId, activityName });
   }
 
   static goCombinationHistoryListPage(activityId: number): void {
-    push("CombinationHistoryListPage", { activityId: intText(activityId) });
+    push("CombinationHistoryListPage", { activityId });
   }
 
   static goRoleDetailPage(roleId: number, userRoleId: number): void {
-    push("RoleDetailPage", { roleId: intText(roleId), userRoleId: intText(userRoleId) });
+    push("RoleDetailPage", { roleId, userRoleId });
   }
 
   static goPropDetailPage(roleId: number, userRoleId: number): void {
-    push("PropDetailPage", { roleId: intText(roleId), userRoleId: intText(userRoleId) });
+    push("PropDetailPage", { roleId, userRoleId });
   }
 
   static goPropOtherDetailPage(roleId: number): void {
-    push("PropOtherDetailPage", { roleId: intText(roleId) });
+    push("PropOtherDetailPage", { roleId });
   }
 
   static goTabRoleDetailPage(tagId: number): void {
-    push("TabRoleDetailPage", { tagId: intText(tagId) });
+    push("TabRoleDetailPage", { tagId });
   }
 
   static goSearchUserPage(objId: number, type: number): void {
-    push("SearchUserPage", { objId: intText(objId), type: intText(type) });
+    push("SearchUserPage", { objId, type });
   }
 
   static goTransferDetailPage(
@@ -148,19 +134,11 @@ export class RouteUtils {
     type: number,
     userId: number,
   ): void {
-    push("TransferDetailPage", {
-      objId: intText(objId),
-      type: intText(type),
-      userId: intText(userId),
-      nickname,
-      avatarUrl,
-      orderNo: null,
-      createTime: null,
-    });
+    push("TransferDetailPage", { objId, type, userId, nickname, avatarUrl });
   }
 
   static goTransferOrderListPage({ callback }: { callback?: PageCallback } = {}): void {
-    pushFor("TransferOrderListPage", undefined, callback);
+    pushFor(callback, "TransferOrderListPage");
   }
 
   static goTransferOrderDetailPage(
@@ -169,7 +147,7 @@ export class RouteUtils {
     orderId: string,
     { callback }: { callback?: PageCallback } = {},
   ): void {
-    pushFor("TransferOrderDetailPage", { orderId, index: intText(index), fromPageType }, callback);
+    pushFor(callback, "TransferOrderDetailPage", { orderId, index, fromPageType });
   }
 
   static goTransferPaymentPage(
@@ -177,7 +155,7 @@ export class RouteUtils {
     price: string,
     { orderId, callback }: { orderId?: string; callback?: PageCallback } = {},
   ): void {
-    pushFor("TransferPaymentPage", { orderNo, orderId: orderId ?? null, price }, callback);
+    pushFor(callback, "TransferPaymentPage", { orderNo, orderId, price });
   }
 
   static goSetPage(): void {
@@ -185,15 +163,15 @@ export class RouteUtils {
   }
 
   static goUserInfoPage({ callback }: { callback?: PageCallback } = {}): void {
-    pushFor("UserInfoPage", undefined, callback);
+    pushFor(callback, "UserInfoPage");
   }
 
   static goAlterNamePage(callback: PageCallback): void {
-    pushFor("AlterNamePage", undefined, callback);
+    pushFor(callback, "AlterNamePage");
   }
 
   static goSetPasswordPage(callback: PageCallback): void {
-    pushFor("SetPasswordPage", undefined, callback);
+    pushFor(callback, "SetPasswordPage");
   }
 
   static goResetPasswordPage(): void {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import type { AppRouterClass } from "./AppRouter";
 import { buildLocation, parseLocation } from "./RouteQuery";
-import { parseImages, routeTable, screenFor } from "./routeTable";
+import { parseImages, type RouteDef, type RouteName, routes, screenFor } from "./routeTable";
+import { screens } from "./screens";
 
 const show = (location: string) => {
   const { path, query } = parseLocation(location);
@@ -8,38 +10,79 @@ const show = (location: string) => {
 };
 
 describe("the route table", () => {
-  it("has the 7 top-level routes and the 37 child routes in their order", () => {
-    expect(routeTable.map((r) => r.path)).toEqual([
-      "/",
-      "/login",
-      "/browser",
-      "/browserWeb",
-      "/appDebugScreen",
-      "/imagePreview",
-      "/mainTabPage",
-    ]);
-    const main = routeTable[6]!;
-    expect(main.routes).toHaveLength(37);
-    expect(main.routes[0]!.name).toBe("QAChatPage");
-    expect(main.routes[36]!.name).toBe("TabRoleDetailPage");
-    expect(new Set(main.routes.map((r) => r.name)).size).toBe(37);
+  const defs = Object.entries(routes);
+
+  it("gives each route its own path, and a route under another path has that route as its parent", () => {
+    expect(new Set(defs.map(([, d]) => d.path)).size).toBe(defs.length);
+    const paths = new Set(defs.map(([, d]) => d.path));
+    for (const [name, { path }] of defs) {
+      const parent = path.slice(0, path.lastIndexOf("/"));
+      if (parent !== "") expect(paths.has(parent), name).toBe(true);
+    }
+  });
+
+  it("shows every screen of screens.ts through some route, so none is left unreachable", () => {
+    const shown = new Set<string>();
+    for (const [, def] of defs) {
+      for (const type of ["1", "2", "3"]) {
+        const s = def.show({ type });
+        if (s) shown.add(s.screen);
+      }
+    }
+    expect([...shown].sort()).toEqual(Object.keys(screens).sort());
   });
 
   it("gives the routes their page options", () => {
-    const [, login, , , , preview, main] = routeTable;
-    const chat = main!.routes[0]!;
-    expect([login!.isKeyboardDismissOnTap, preview!.pageTransitionType, preview!.isPageTransparent]).toEqual([
-      true,
-      "fadeIn",
-      true,
-    ]);
-    expect([chat.resizeToAvoidBottomInset, chat.isKeyboardDismissOnTap, chat.pageTransitionType]).toEqual([
-      true,
-      true,
-      "slideInLeft",
-    ]);
-    expect(main!.routes[5]!.resizeToAvoidBottomInset).toBe(false);
+    const { Login, ImagePreview, QAChatPage, ClipAvatarPage } = routes;
+    expect(Login.options.isKeyboardDismissOnTap).toBe(true);
+    expect(ImagePreview.options).toEqual({ pageTransitionType: "fadeIn", isPageTransparent: true });
+    expect(QAChatPage.options).toEqual({ resizeToAvoidBottomInset: true, isKeyboardDismissOnTap: true });
+    expect(ClipAvatarPage.options).toEqual({});
   });
+
+  it.each<[RouteName, object, object]>([
+    [
+      "TransferDetailPage",
+      { objId: 1, type: 10, userId: 8, nickname: "小 &=", avatarUrl: "u?a=1" },
+      { objId: 1, type: 10, userId: 8, nickname: "小 &=", avatarUrl: "u?a=1", orderNo: "" },
+    ],
+    [
+      "ImagePreview",
+      { images: [{ imageUrl: "http://a/b.png", tag: "t1" }], index: 0 },
+      { images: [{ imageUrl: "http://a/b.png", tag: "t1" }], index: 0 },
+    ],
+    [
+      "QAChatPage",
+      { intro: "a+b", assistantName: "", assistantId: -3, tagId: 4, type: 3 },
+      { intro: "a+b", assistantName: "", assistantId: -3, tagId: 4 },
+    ],
+    ["ModelInfoScreen", {}, { assistantId: 0, assistantName: "" }],
+  ])("%s reads back what a navigation to it wrote", (name, args, props) => {
+    const def: RouteDef<object> = routes[name];
+    const { path, query } = parseLocation(buildLocation(def.path, def.encode(args)));
+    expect(path).toBe(def.path);
+    expect(def.show(query)?.props).toEqual(props);
+  });
+});
+
+it("lets the compiler refuse navigations that do not fit their route", () => {
+  const calls: unknown[] = [];
+  const router: Pick<AppRouterClass, "goNamed" | "pushNamed"> = {
+    goNamed: (...args) => void calls.push(args),
+    pushNamed: (...args) => Promise.resolve(calls.push(args)),
+  };
+  // @ts-expect-error a route that takes fields needs its arguments
+  router.goNamed("RoleDetailPage");
+  // @ts-expect-error each argument has its field's type
+  router.goNamed("RoleDetailPage", { roleId: "1", userRoleId: 2 });
+  // @ts-expect-error no such route
+  router.goNamed("Nowhere");
+  // @ts-expect-error a route without fields takes none
+  void router.pushNamed("SetPage", { x: 1 });
+  // @ts-expect-error an argument that may not be left out
+  void router.pushNamed("TransferPaymentPage", { orderNo: "N1" });
+  void router.pushNamed("TransferPaymentPage", { orderNo: "N1", price: "1" });
+  expect(calls).toHaveLength(6);
 });
 
 describe("query parameters into typed fields", () => {
@@ -62,7 +105,7 @@ describe("query parameters into typed fields", () => {
     ],
     ["/mainTabPage", { screen: "MainTabScreen", props: { tabIndex: 0 } }],
     ["/mainTabPage?tabIndex=2", { screen: "MainTabScreen", props: { tabIndex: 2 } }],
-    ["/mainTabPage?tabIndex=x", { screen: "MainTabScreen", props: { tabIndex: undefined } }],
+    ["/mainTabPage?tabIndex=x", { screen: "MainTabScreen", props: { tabIndex: 0 } }],
     [
       "/mainTabPage/qaChatPage?type=1&assistantId=3&tagId=4&intro=hi&assistantName=A%20B",
       { screen: "QAChatScreen", props: { tagId: 4, assistantId: 3, intro: "hi", assistantName: "A B" } },
@@ -105,7 +148,7 @@ describe("query parameters into typed fields", () => {
       { screen: "ActivePrizePage", props: { activityId: 2, isWebPage: 1 } },
     ],
     ["/mainTabPage/settingRulesScreen?x=1", { screen: "RulesScreen", props: {} }],
-    ["/login?targetPath=%2Fx", { screen: "LoginScreen", props: {} }],
+    ["/login?targetPath=%2Fx", { screen: "LoginScreen", props: { targetPath: "/x" } }],
     [
       "/browser?url=https%3A%2F%2Fh5.localhost%2Fa%3Fb%3D1&title=",
       { screen: "VXBrowserPage", props: { params: { url: "https://h5.localhost/a?b=1", title: "" } } },

@@ -1,29 +1,94 @@
-import { type ComponentType, createElement } from "react";
+import { createElement, type ReactNode } from "react";
 import { PageTransitionType } from "./animation/AppTransitionPage";
-import { AppRoute, type AppRouteOptions, type RouterState } from "./core/AppRoute";
-import { intField, param, type QueryMap, textField, tryParseInt } from "./RouteQuery";
+import type { AppRouteOptions } from "./core/AppRoute";
+import type { QueryMap } from "./RouteQuery";
 import {
-  type HeldItemProps,
-  type ImagePreviewRecord,
-  type MergeDetailProps,
-  type ScreenName,
-  type ScreenProps,
-  screens,
-} from "./screens";
+  bareText,
+  blank,
+  type Field,
+  fields,
+  int,
+  noFields,
+  optInt,
+  optText,
+  type QueryCodec,
+  text,
+  wholeQuery,
+} from "./routeFields";
+import { type ImagePreviewRecord, type ScreenName, type ScreenProps, screens } from "./screens";
 
-/** The screen a route shows for a query, with its typed fields; undefined shows an empty page. */
+/** The screen a route shows for a query, with its typed fields. */
 export type ScreenChoice = { [K in ScreenName]: { screen: K; props: ScreenProps[K] } }[ScreenName];
 
-type Fields = (query: QueryMap) => ScreenChoice | undefined;
+/** What a route shows for one query: the screen, its fields and the element that draws them. */
+export interface Shown {
+  screen: ScreenName;
+  props: object;
+  render(): ReactNode;
+}
 
-/** A screen without fields: any query is ignored. */
-const none =
-  (screen: ScreenName): Fields =>
-  () =>
-    ({ screen, props: {} }) as ScreenChoice;
+type PageOptions = Omit<AppRouteOptions, "routes">;
 
-const choose = <K extends ScreenName>(screen: K, props: ScreenProps[K]): ScreenChoice =>
-  ({ screen, props }) as ScreenChoice;
+interface RouteExtras extends PageOptions {
+  /** open to a signed-out user; every other route sends them to sign-in first */
+  open?: boolean;
+}
+
+/** One route: its full path, who may open it, its page options, and its query both ways. */
+export interface RouteDef<In> {
+  readonly path: string;
+  readonly open: boolean;
+  readonly options: PageOptions;
+  /** the query of a location that opens the route with these arguments */
+  encode(args: In): ReturnType<QueryCodec<In, unknown>["encode"]>;
+  /** the screen for a location's query; undefined when the query picks none (an empty page) */
+  show(query: QueryMap): Shown | undefined;
+}
+
+function draw<K extends ScreenName>(screen: K, props: ScreenProps[K]): ReactNode {
+  return createElement(screens[screen], props);
+}
+
+/**
+ * A route that shows one screen. The compiler checks that the query's fields give the screen
+ * every field it takes, each of its type.
+ */
+function page<S extends ScreenName, In, Out extends ScreenProps[S]>(
+  screen: S,
+  path: string,
+  query: QueryCodec<In, Out>,
+  { open = false, ...options }: RouteExtras = {},
+): RouteDef<In> {
+  return {
+    path,
+    open,
+    options,
+    encode: (args) => query.encode(args),
+    show: (q) => {
+      const props = query.decode(q);
+      return { screen, props, render: () => draw(screen, props) };
+    },
+  };
+}
+
+/** A route whose query picks one of several screens. */
+function pick<In, Out>(
+  path: string,
+  query: QueryCodec<In, Out>,
+  choose: (fields: Out) => ScreenChoice | undefined,
+  { open = false, ...options }: RouteExtras = {},
+): RouteDef<In> {
+  return {
+    path,
+    open,
+    options,
+    encode: (args) => query.encode(args),
+    show: (q) => {
+      const choice = choose(query.decode(q));
+      return choice && { ...choice, render: () => draw(choice.screen, choice.props) };
+    },
+  };
+}
 
 /** "tag,url;tag,url;" → records; empty items are skipped. */
 export function parseImages(text: string): ImagePreviewRecord[] {
@@ -36,226 +101,137 @@ export function parseImages(text: string): ImagePreviewRecord[] {
     });
 }
 
+const images: Field<readonly ImagePreviewRecord[], ImagePreviewRecord[]> = {
+  read: (query, key) => parseImages(text.read(query, key)),
+  write: (records) => records.map((r) => `${r.tag},${r.imageUrl};`).join(""),
+};
+
 const chatScreens: Record<number, "QAChatScreen" | "DrawChatScreen" | "AssistantChatScreen"> = {
   1: "QAChatScreen",
   2: "DrawChatScreen",
   3: "AssistantChatScreen",
 };
 
-const mergeDetail = (q: QueryMap): MergeDetailProps => ({
-  activityMergeId: intField(q, "activityMergeId"),
-  activityName: textField(q, "activityName"),
-});
+const mergeDetail = fields({ activityMergeId: int, activityName: text });
+const heldItem = fields({ roleId: int, userRoleId: int });
+const OPEN = { open: true };
+const M = "/mainTabPage";
 
-const heldItem = (q: QueryMap): HeldItemProps => ({
-  roleId: intField(q, "roleId"),
-  userRoleId: intField(q, "userRoleId"),
-});
+/**
+ * Every route of the app by name. A route under another one's path ("/mainTabPage/…") is opened
+ * by a go with its parent page beneath it. To add one: an entry here, its screen in screens.ts.
+ */
+export const routes = {
+  Root: page("SplashScreen", "/", noFields, OPEN),
+  Login: page("LoginScreen", "/login", fields({ targetPath: optText }), {
+    open: true,
+    isKeyboardDismissOnTap: true,
+  }),
+  Browser: page("VXBrowserPage", "/browser", wholeQuery, OPEN),
+  BrowserWeb: page("VXActiveWebPage", "/browserWeb", wholeQuery, OPEN),
+  AppDebugScreen: page("AppDebugScreen", "/appDebugScreen", noFields),
+  ImagePreview: page("ImagePreviewScreen", "/imagePreview", fields({ images, index: int }), {
+    pageTransitionType: PageTransitionType.fadeIn,
+    isPageTransparent: true,
+  }),
+  MainTabPage: page("MainTabScreen", M, fields({ tabIndex: int }), OPEN),
 
-interface RouteDef {
-  name: string;
-  path: string;
-  fields: Fields;
-  options?: Omit<AppRouteOptions, "routes">;
-}
-
-const childDefs: RouteDef[] = [
-  {
-    name: "QAChatPage",
-    path: "qaChatPage",
-    fields: (q) => {
-      const screen = chatScreens[intField(q, "type")];
-      if (!screen) return undefined;
-      return choose(screen, {
-        tagId: intField(q, "tagId"),
-        assistantId: intField(q, "assistantId"),
-        intro: textField(q, "intro"),
-        assistantName: textField(q, "assistantName"),
-      });
+  QAChatPage: pick(
+    `${M}/qaChatPage`,
+    fields({ intro: text, assistantName: text, assistantId: int, tagId: int, type: int }),
+    ({ type, ...chat }) => {
+      const screen = chatScreens[type];
+      return screen ? { screen, props: chat } : undefined;
     },
-    options: { resizeToAvoidBottomInset: true, isKeyboardDismissOnTap: true },
-  },
-  {
-    name: "ModelInfoScreen",
-    path: "modelInfoScreen",
-    fields: (q) =>
-      choose("ModelInfoScreen", {
-        assistantId: intField(q, "assistantId"),
-        assistantName: textField(q, "assistantName"),
-      }),
-  },
-  { name: "SearchAssistantScreen", path: "searchAssistantScreen", fields: none("SearchAssistantScreen") },
-  { name: "SettingRulesScreen", path: "settingRulesScreen", fields: none("RulesScreen") },
-  { name: "SetPage", path: "setPage", fields: none("SetPage") },
-  { name: "UserInfoPage", path: "userInfoPage", fields: none("UserInfoPage") },
-  { name: "AlterNamePage", path: "alterNamePage", fields: none("AlterNamePage") },
-  {
-    name: "ClipAvatarPage",
-    path: "clipAvatarPage",
-    fields: (q) => choose("ClipAvatarPage", { imagePath: textField(q, "imagePath") }),
-  },
-  {
-    name: "SearchUserPage",
-    path: "searchUserPage",
-    fields: (q) => choose("SearchUserPage", { objId: intField(q, "objId"), type: intField(q, "type") }),
-  },
-  {
-    name: "TransferDetailPage",
-    path: "transferDetailPage",
-    fields: (q) =>
-      choose("TransferDetailPage", {
-        objId: intField(q, "objId"),
-        type: intField(q, "type"),
-        userId: intField(q, "userId"),
-        nickname: textField(q, "nickname"),
-        avatarUrl: textField(q, "avatarUrl"),
-        orderNo: textField(q, "orderNo"),
-      }),
-  },
-  { name: "TransferOrderListPage", path: "transferOrderListPage", fields: none("TransferOrderListPage") },
-  {
-    name: "TransferOrderDetailPage",
-    path: "transferOrderDetailPage",
-    fields: (q) =>
-      choose("TransferOrderDetailPage", {
-        orderId: textField(q, "orderId"),
-        index: intField(q, "index"),
-        fromPageType: textField(q, "fromPageType"),
-      }),
-  },
-  {
-    name: "TransferPaymentPage",
-    path: "transferPaymentPage",
-    fields: (q) =>
-      choose("TransferPaymentPage", {
-        orderNo: textField(q, "orderNo"),
-        orderId: textField(q, "orderId"),
-        price: textField(q, "price"),
-      }),
-  },
-  { name: "SetPasswordPage", path: "setPasswordPage", fields: none("SetPasswordPage") },
-  { name: "ResetPasswordPage", path: "resetPasswordPage", fields: none("ResetPasswordPage") },
-  { name: "VerificationCodePage", path: "verificationCodePage", fields: none("VerificationCodePage") },
-  { name: "WriteOffPage", path: "writeOffPage", fields: none("WriteOffPage") },
-  { name: "PrestigePage", path: "prestigePage", fields: none("PrestigePage") },
-  { name: "ActiveListPage", path: "activeListPage", fields: none("ActiveListPage") },
-  {
-    name: "ActiveReadyPage",
-    path: "activeReadyPage",
-    fields: (q) => choose("ActiveReadyPage", { activityId: intField(q, "activityId") }),
-  },
-  { name: "CombinationPage", path: "combinationPage", fields: none("CombinationPage") },
-  { name: "CombinationListPage", path: "combinationListPage", fields: none("CombinationListPage") },
-  { name: "CombinationAlbumPage", path: "combinationAlbumPage", fields: none("CombinationAlbumPage") },
-  {
-    name: "CombinationDetailPage",
-    path: "combinationDetailPage",
-    fields: (q) => choose("CombinationDetailPage", mergeDetail(q)),
-  },
-  {
-    name: "CombinationPropDetailPage",
-    path: "combinationPropDetailPage",
-    fields: (q) => choose("CombinationPropDetailPage", mergeDetail(q)),
-  },
-  {
-    name: "ActivePrizePage",
-    path: "activePrizePage",
-    fields: (q) =>
-      choose("ActivePrizePage", {
-        activityId: intField(q, "activityId"),
-        isWebPage: intField(q, "isWebPage"),
-      }),
-  },
-  {
-    name: "CombinationHistoryListPage",
-    path: "combinationHistoryListPage",
-    fields: (q) => choose("CombinationHistoryListPage", { activityId: intField(q, "activityId") }),
-  },
-  { name: "PrestigeListPage", path: "prestigeListPage", fields: none("PrestigeListPage") },
-  { name: "ServicePage", path: "servicePage", fields: none("ServicePage") },
-  { name: "HelpPage", path: "helpPage", fields: none("HelpPage") },
-  { name: "InventPage", path: "inventPage", fields: none("InventPage") },
-  { name: "InventHistoryPage", path: "inventHistoryPage", fields: none("InventHistoryPage") },
-  { name: "UpgradePage", path: "upgradePage", fields: none("UpgradePage") },
-  {
-    name: "RoleDetailPage",
-    path: "roleDetailPage",
-    fields: (q) => choose("RoleDetailPage", heldItem(q)),
-  },
-  {
-    name: "PropDetailPage",
-    path: "propDetailPage",
-    fields: (q) => choose("PropDetailPage", heldItem(q)),
-  },
-  {
-    name: "PropOtherDetailPage",
-    path: "propOtherDetailPage",
-    fields: (q) => choose("PropOtherDetailPage", { roleId: intField(q, "roleId") }),
-  },
-  {
-    name: "TabRoleDetailPage",
-    path: "tabRoleDetailPage",
-    fields: (q) => choose("TabRoleDetailPage", { tagId: intField(q, "tagId") }),
-  },
-];
+    { resizeToAvoidBottomInset: true, isKeyboardDismissOnTap: true },
+  ),
+  ModelInfoScreen: page(
+    "ModelInfoScreen",
+    `${M}/modelInfoScreen`,
+    fields({ assistantId: optInt, assistantName: optText }),
+  ),
+  SearchAssistantScreen: page("SearchAssistantScreen", `${M}/searchAssistantScreen`, noFields),
+  SettingRulesScreen: page("RulesScreen", `${M}/settingRulesScreen`, noFields),
+  SetPage: page("SetPage", `${M}/setPage`, noFields, OPEN),
+  UserInfoPage: page("UserInfoPage", `${M}/userInfoPage`, noFields),
+  AlterNamePage: page("AlterNamePage", `${M}/alterNamePage`, noFields),
+  ClipAvatarPage: page("ClipAvatarPage", `${M}/clipAvatarPage`, fields({ imagePath: text })),
+  SearchUserPage: page("SearchUserPage", `${M}/searchUserPage`, fields({ objId: int, type: int })),
+  TransferDetailPage: page(
+    "TransferDetailPage",
+    `${M}/transferDetailPage`,
+    fields({
+      objId: int,
+      type: int,
+      userId: int,
+      nickname: text,
+      avatarUrl: text,
+      orderNo: bareText,
+      createTime: blank,
+    }),
+  ),
+  TransferOrderListPage: page("TransferOrderListPage", `${M}/transferOrderListPage`, noFields),
+  TransferOrderDetailPage: page(
+    "TransferOrderDetailPage",
+    `${M}/transferOrderDetailPage`,
+    fields({ orderId: text, index: int, fromPageType: text }),
+  ),
+  TransferPaymentPage: page(
+    "TransferPaymentPage",
+    `${M}/transferPaymentPage`,
+    fields({ orderNo: text, orderId: bareText, price: text }),
+  ),
+  SetPasswordPage: page("SetPasswordPage", `${M}/setPasswordPage`, noFields),
+  ResetPasswordPage: page("ResetPasswordPage", `${M}/resetPasswordPage`, noFields),
+  VerificationCodePage: page("VerificationCodePage", `${M}/verificationCodePage`, noFields),
+  WriteOffPage: page("WriteOffPage", `${M}/writeOffPage`, noFields),
+  PrestigePage: page("PrestigePage", `${M}/prestigePage`, noFields),
+  ActiveListPage: page("ActiveListPage", `${M}/activeListPage`, noFields),
+  ActiveReadyPage: page("ActiveReadyPage", `${M}/activeReadyPage`, fields({ activityId: int })),
+  CombinationPage: page("CombinationPage", `${M}/combinationPage`, noFields),
+  CombinationListPage: page("CombinationListPage", `${M}/combinationListPage`, noFields),
+  CombinationAlbumPage: page("CombinationAlbumPage", `${M}/combinationAlbumPage`, noFields),
+  CombinationDetailPage: page("CombinationDetailPage", `${M}/combinationDetailPage`, mergeDetail),
+  CombinationPropDetailPage: page("CombinationPropDetailPage", `${M}/combinationPropDetailPage`, mergeDetail),
+  ActivePrizePage: page(
+    "ActivePrizePage",
+    `${M}/activePrizePage`,
+    fields({ activityId: int, isWebPage: int }),
+  ),
+  CombinationHistoryListPage: page(
+    "CombinationHistoryListPage",
+    `${M}/combinationHistoryListPage`,
+    fields({ activityId: int }),
+  ),
+  PrestigeListPage: page("PrestigeListPage", `${M}/prestigeListPage`, noFields),
+  ServicePage: page("ServicePage", `${M}/servicePage`, noFields, OPEN),
+  HelpPage: page("HelpPage", `${M}/helpPage`, noFields),
+  InventPage: page("InventPage", `${M}/inventPage`, noFields),
+  InventHistoryPage: page("InventHistoryPage", `${M}/inventHistoryPage`, noFields),
+  UpgradePage: page("UpgradePage", `${M}/upgradePage`, noFields, OPEN),
+  RoleDetailPage: page("RoleDetailPage", `${M}/roleDetailPage`, heldItem, OPEN),
+  PropDetailPage: page("PropDetailPage", `${M}/propDetailPage`, heldItem),
+  PropOtherDetailPage: page("PropOtherDetailPage", `${M}/propOtherDetailPage`, fields({ roleId: int })),
+  TabRoleDetailPage: page("TabRoleDetailPage", `${M}/tabRoleDetailPage`, fields({ tagId: int }), OPEN),
+} as const;
 
-const topDefs: RouteDef[] = [
-  { name: "Root", path: "/", fields: none("SplashScreen") },
-  { name: "Login", path: "/login", fields: none("LoginScreen"), options: { isKeyboardDismissOnTap: true } },
-  { name: "Browser", path: "/browser", fields: (q) => choose("VXBrowserPage", { params: q }) },
-  { name: "BrowserWeb", path: "/browserWeb", fields: (q) => choose("VXActiveWebPage", { params: q }) },
-  { name: "AppDebugScreen", path: "/appDebugScreen", fields: none("AppDebugScreen") },
-  {
-    name: "ImagePreview",
-    path: "/imagePreview",
-    fields: (q) =>
-      choose("ImagePreviewScreen", {
-        images: parseImages(textField(q, "images")),
-        index: intField(q, "index"),
-      }),
-    options: { pageTransitionType: PageTransitionType.fadeIn, isPageTransparent: true },
-  },
-  {
-    name: "MainTabPage",
-    path: "/mainTabPage",
-    // a missing tabIndex is 0; one that is not a whole number is no value (the first tab)
-    fields: (q) => choose("MainTabScreen", { tabIndex: tryParseInt(param(q, "tabIndex") ?? "0") }),
-  },
-];
+export type RouteTable = Readonly<Record<string, RouteDef<never>>>;
+export type RouteName = keyof typeof routes;
+/** The arguments a navigation to the route passes. */
+export type RouteArgs<N extends RouteName> = (typeof routes)[N] extends RouteDef<infer In> ? In : never;
+/** The arguments as a parameter list: left out altogether when every argument may be. */
+export type ArgsParam<N extends RouteName> =
+  Record<never, never> extends RouteArgs<N> ? [args?: RouteArgs<N>] : [args: RouteArgs<N>];
 
-/** An empty box: what a route shows when its query picks no screen. */
-function EmptyPage() {
-  return null;
-}
-
-function builderOf(def: RouteDef): (state: RouterState) => ReturnType<typeof createElement> {
-  return (state) => {
-    const choice = def.fields(state.query);
-    if (!choice) return createElement(EmptyPage);
-    return createElement(screens[choice.screen] as ComponentType<object>, choice.props);
-  };
-}
-
-const toRoute = (def: RouteDef, routes?: AppRoute[]) =>
-  new AppRoute(builderOf(def), def.name, def.path, { ...def.options, ...(routes ? { routes } : {}) });
+const byPath = new Map<string, RouteDef<never>>(Object.values(routes).map((d) => [d.path, d]));
 
 /** What a full path shows for a query, without building anything (for tests and tools). */
-export function screenFor(fullPath: string, query: QueryMap): ScreenChoice | undefined | null {
-  const def = defsByFullPath.get(fullPath);
-  return def ? def.fields(query) : null;
+export function screenFor(
+  fullPath: string,
+  query: QueryMap,
+): { screen: ScreenName; props: object } | undefined | null {
+  const def = byPath.get(fullPath);
+  if (!def) return null;
+  const shown = def.show(query);
+  return shown && { screen: shown.screen, props: shown.props };
 }
-
-const defsByFullPath = new Map<string, RouteDef>([
-  ...topDefs.map((d) => [d.path, d] as const),
-  ...childDefs.map((d) => [`/mainTabPage/${d.path}`, d] as const),
-]);
-
-/** The 7 top-level routes in their order; MainTabPage holds the 37 child routes. */
-export const routeTable: readonly AppRoute[] = topDefs.map((def) =>
-  def.name === "MainTabPage"
-    ? toRoute(
-        def,
-        childDefs.map((c) => toRoute(c)),
-      )
-    : toRoute(def),
-);

@@ -24,7 +24,8 @@ export interface MergeDetailProps {
   activityName: string;
 }
 
-type NoFields = Record<string, never>;
+/** A screen that takes no field from its route (it may be given keys it does not read). */
+type NoFields = Record<never, never>;
 
 /** The typed fields each screen takes from its route. */
 export interface ScreenProps {
@@ -34,8 +35,7 @@ export interface ScreenProps {
   VXActiveWebPage: { params: QueryMap };
   AppDebugScreen: NoFields;
   ImagePreviewScreen: { images: readonly ImagePreviewRecord[]; index: number };
-  /** undefined when the query's tabIndex is not a whole number: the first tab */
-  MainTabScreen: { tabIndex: number | undefined };
+  MainTabScreen: { tabIndex: number };
   QAChatScreen: ChatScreenProps;
   DrawChatScreen: ChatScreenProps;
   AssistantChatScreen: ChatScreenProps;
