@@ -1,33 +1,87 @@
 import type { Page } from "@playwright/test";
+import { SECURE_KEYS } from "../lib/re_duvi_dad/data_center/internal/SPKeys.ts";
+import type { E2EHook } from "../platform/e2e.ts";
 import type { StandInControl } from "./fixtures";
 
-// Helpers of the sign-in and first-run tests: stored preferences, the phone's SMS code, the stack.
+// Helpers of the tests that drive the app: stored preferences, the test hook, sign-in, the stack.
+
+/** The browser build's stores in local storage: plain preferences and the secure store (the token). */
+const PLAIN_PREFIX = "CapacitorStorage.";
+const SECURE_PREFIX = "capacitor-storage_";
+
+interface Seed {
+  stored: Record<string, string>;
+  prefixes: { plain: string; secure: string; secureKeys: string[] };
+  once?: string;
+}
+
+const prefixes = { plain: PLAIN_PREFIX, secure: SECURE_PREFIX, secureKeys: [...SECURE_KEYS] };
+
+// Runs inside the page, so it takes everything it needs as its argument.
+function writeStored({ stored, prefixes: p, once }: Seed) {
+  if (once) {
+    if (sessionStorage.getItem(once)) return;
+    sessionStorage.setItem(once, "1");
+  }
+  for (const [k, v] of Object.entries(stored)) {
+    localStorage.setItem(`${p.secureKeys.includes(k) ? p.secure : p.plain}${k}`, v);
+  }
+}
+
+let seeds = 0;
+
+/**
+ * Opens the app (at `path`) with these preferences stored, as a returning user's phone has them.
+ * They are written once, before the app's first load: reloads keep what the app changed since.
+ */
+export async function openWithStored(page: Page, stored: Record<string, string>, path = "/") {
+  const seed: Seed = { stored, prefixes, once: `e2e-seeded-${++seeds}` };
+  await page.addInitScript(writeStored, seed);
+  await page.goto(path);
+}
+
+/** Stores these preferences in the running app's browser and starts the app again, which reads them. */
+export async function restartWithStored(page: Page, stored: Record<string, string>) {
+  await page.evaluate(writeStored, { stored, prefixes });
+  await page.reload();
+}
 
 /** The stored preferences as the app keeps them in the browser (plain and secure store). */
 export async function storedPrefs(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? "";
-      const value = localStorage.getItem(key) ?? "";
-      if (key.startsWith("CapacitorStorage.")) out[key.slice("CapacitorStorage.".length)] = value;
-      else if (key.startsWith("capacitor-storage_")) out[key.slice("capacitor-storage_".length)] = value;
-    }
-    return out;
-  });
+  return page.evaluate(
+    ([plain, secure]) => {
+      const out: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i) ?? "";
+        const value = localStorage.getItem(key) ?? "";
+        if (key.startsWith(plain)) out[key.slice(plain.length)] = value;
+        else if (key.startsWith(secure)) out[key.slice(secure.length)] = value;
+      }
+      return out;
+    },
+    [PLAIN_PREFIX, SECURE_PREFIX] as const,
+  );
 }
 
-/** Opens the app with these preferences stored, as a returning user's phone has them. */
-export async function openWithStored(page: Page, stored: Record<string, string>) {
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem("e2e-seeded")) return;
-    sessionStorage.setItem("e2e-seeded", "1");
-    for (const [k, v] of Object.entries(s)) {
-      if (k === "token") localStorage.setItem("capacitor-storage_token", v);
-      else localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }
-  }, stored);
-  await page.goto("/");
+type HookCall = {
+  [K in keyof E2EHook]: E2EHook[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof E2EHook];
+
+/** Waits until the app has registered these members of its test hook. */
+export async function hookReady(page: Page, ...names: Array<keyof E2EHook>) {
+  await page.waitForFunction((n) => n.every((k) => window.__e2e?.[k] !== undefined), names);
+}
+
+/** Calls one member of the app's test hook inside the page. */
+export function callHook<K extends HookCall>(
+  page: Page,
+  name: K,
+  ...args: Parameters<E2EHook[K]>
+): Promise<Awaited<ReturnType<E2EHook[K]>>> {
+  return page.evaluate(([n, a]) => (window.__e2e![n] as (...x: unknown[]) => unknown)(...a), [name, args] as [
+    HookCall,
+    unknown[],
+  ]) as Promise<Awaited<ReturnType<E2EHook[K]>>>;
 }
 
 /** The last SMS code the stand-in sent to the number. */
@@ -38,19 +92,11 @@ export async function smsCode(standin: StandInControl, tel: string): Promise<str
 
 /** The locations of the navigator's stack, bottom first. */
 export function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window.__e2e as unknown as { stack(): string[] }).stack());
+  return callHook(page, "stack");
 }
 
-export function platformCalls(
-  page: Page,
-): Promise<Array<{ layer: string; method: string; args: unknown[] }>> {
-  return page.evaluate(() =>
-    (
-      window.__e2e as unknown as {
-        platformCalls(): Array<{ layer: string; method: string; args: unknown[] }>;
-      }
-    ).platformCalls(),
-  );
+export function platformCalls(page: Page) {
+  return callHook(page, "platformCalls");
 }
 
 /** Signs in on the sign-in screen with the code the stand-in sent. */

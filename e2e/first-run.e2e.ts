@@ -58,7 +58,7 @@ test("first run: agreement, guide, sign-in, main tabs; a reload starts signed in
   expect((await storedPrefs(page)).isFirstUse).toBe("false");
 
   // a screen that needs a signed-in user opens the sign-in screen
-  await page.evaluate(() => (window.__e2e as unknown as { push(l: string): void }).push("/login"));
+  await page.evaluate(() => window.__e2e!.push("/login"));
   await expect(page.getByTestId("login")).toBeVisible();
   await page.screenshot({ path: "test-results/shots/login.png" });
   await page.getByLabel("手机号").fill("13800000001");

@@ -92,7 +92,7 @@ export { expect };
 /** Presses the phone's back key (the browser build maps it to the history's back). */
 export async function pressBack(page: Page) {
   await page.evaluate(() => {
-    const hook = (window as unknown as { __e2e?: { back?: () => void } }).__e2e;
+    const hook = window.__e2e;
     if (hook?.back) hook.back();
     else history.back();
   });

@@ -8,7 +8,7 @@ const returning = { isAgreement: "true", isFirstUse: "false", isAgreePolicy: "tr
 async function openLogin(page: Page) {
   await openWithStored(page, returning);
   await expect(page.getByTestId("main-tab")).toBeVisible({ timeout: 8000 });
-  await page.evaluate(() => (window.__e2e as unknown as { push(l: string): void }).push("/login"));
+  await page.evaluate(() => window.__e2e!.push("/login"));
   await expect(page.getByTestId("login")).toBeVisible();
   return page.getByTestId("login");
 }
@@ -120,9 +120,7 @@ test("an answer with code 1000 ends the login: sign-in screen alone, the tip, no
 }) => {
   await signedIn(page, standin);
   await standin.next({ path: "/app/other/appDownload", code: 1000, msg: null });
-  await page.evaluate(() =>
-    (window.__e2e as unknown as { push(l: string): void }).push("/mainTabPage/upgradePage"),
-  );
+  await page.evaluate(() => window.__e2e!.push("/mainTabPage/upgradePage"));
   await expect(screen(page, "login")).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(["/login"]);
   // the tip, and the screen's own toast of the cancelled request with the same text
@@ -139,9 +137,7 @@ test("an answer with code 301008: the blocked toast and the notice with the serv
 }) => {
   await signedIn(page, standin);
   await standin.next({ path: "/app/other/appDownload", code: 301008, msg: "kefu_ruradur" });
-  await page.evaluate(() =>
-    (window.__e2e as unknown as { push(l: string): void }).push("/mainTabPage/upgradePage"),
-  );
+  await page.evaluate(() => window.__e2e!.push("/mainTabPage/upgradePage"));
   await expect(screen(page, "login")).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(["/login"]);
   await expect(toast(page, "您的账户处于禁封状态，无法登录")).toBeVisible();
@@ -157,7 +153,7 @@ test("an answer with code 301008: the blocked toast and the notice with the serv
 
 test("sign-out sends its logout request with the session's token", async ({ page, standin }) => {
   const token = await signedIn(page, standin);
-  await page.evaluate(() => (window.__e2e as unknown as { logout(): void }).logout());
+  await page.evaluate(() => window.__e2e!.logout());
   await expect(screen(page, "login")).toBeVisible();
   await expect.poll(async () => (await standin.journal("/app/user/logout")).length).toBe(1);
   const [logout] = (await standin.journal("/app/user/logout")) as JournalEntry[];
@@ -191,7 +187,7 @@ test("an invitation code typed for a new number is dropped when the row goes awa
 test("the privacy consent: 不同意 only closes it, counted as the home tab's", async ({ page, standin }) => {
   await openWithStored(page, { isAgreement: "true", isFirstUse: "false" });
   await expect(page.getByTestId("main-tab")).toBeVisible({ timeout: 8000 });
-  await page.evaluate(() => (window.__e2e as unknown as { push(l: string): void }).push("/login"));
+  await page.evaluate(() => window.__e2e!.push("/login"));
   const login = page.getByTestId("login");
   await login.getByLabel("手机号").fill("13800000001");
   await login.getByTestId("get-code").click();

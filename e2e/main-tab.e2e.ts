@@ -41,10 +41,7 @@ test("tabs: the route's tab, the bar and the centre button switch; each tab is m
     ["?tabIndex=x", "0"],
     ["", "0"],
   ] as const) {
-    await page.evaluate(
-      (l) => (window.__e2e as unknown as { go(l: string): void }).go(l),
-      `/mainTabPage${query}`,
-    );
+    await page.evaluate((l) => window.__e2e!.go(l), `/mainTabPage${query}`);
     await expect(shell).toHaveAttribute("data-tab", tab);
   }
   await shell.getByRole("button", { name: "我的" }).click();
@@ -64,7 +61,7 @@ test("a type-1 notice shows once; its picture opens the role reveal, whose 个�
 }) => {
   const port = new URL(baseURL ?? "").port;
   await openMainTab(page);
-  await page.evaluate(() => (window.__e2e as unknown as { push(l: string): void }).push("/login"));
+  await page.evaluate(() => window.__e2e!.push("/login"));
   await signIn(page, standin, "13800000001");
   // the server has a notice from now on: the next run shows it
   await standin.post("/__standin/notice", { popImgUrl: noticePicture(port), type: 1, jumpUrl: "" });

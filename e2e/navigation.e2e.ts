@@ -1,26 +1,14 @@
 import type { Page } from "@playwright/test";
+import { callHook, hookReady, openWithStored } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
 
-interface NavHook {
-  stack(): string[];
-  go(location: string): void;
-  push(location: string): void;
-  back(): void;
-  topRoute(): unknown;
-  platformCalls(): { layer: string; method: string }[];
-}
-
 const nav = (page: Page) => ({
-  stack: () => page.evaluate(() => (window.__e2e as unknown as NavHook).stack()),
-  go: (location: string) => page.evaluate((l) => (window.__e2e as unknown as NavHook).go(l), location),
-  push: (location: string) => page.evaluate((l) => (window.__e2e as unknown as NavHook).push(l), location),
-  topRoute: () => page.evaluate(() => (window.__e2e as unknown as NavHook).topRoute()),
-  exits: () =>
-    page.evaluate(() =>
-      (window.__e2e as unknown as NavHook)
-        .platformCalls()
-        .filter((c) => c.layer === "exit" && c.method === "exitApp"),
-    ),
+  stack: () => callHook(page, "stack"),
+  go: (location: string) => callHook(page, "go", location),
+  push: (location: string) => callHook(page, "push", location),
+  topRoute: () => callHook(page, "topRoute"),
+  exits: async () =>
+    (await callHook(page, "platformCalls")).filter((c) => c.layer === "exit" && c.method === "exitApp"),
 });
 
 /** The page the user sees on top: the last page of the stack that is not leaving. */
@@ -34,15 +22,8 @@ const pageAt = (page: Page, name: string) => page.locator(`[data-route-name="${n
 async function open(page: Page, prefs: Record<string, string> = {}, standin?: StandInControl) {
   // the stored login is made up: the server would not know its token, so its user-info answer is scripted
   if (standin) await standin.next({ path: "/app/user/userInfo", code: 200, data: { userId: 1 }, times: 20 });
-  await page.goto("/");
-  await page.evaluate((p) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, prefs);
-  await page.reload();
-  await page.waitForFunction(
-    () => typeof (window.__e2e as { stack?: unknown } | undefined)?.stack === "function",
-  );
+  await openWithStored(page, prefs);
+  await hookReady(page, "stack", "go");
   await nav(page).go("/e2e/navA");
   await expect(pageAt(page, "/e2e/navA").getByTestId("nav-probe")).toBeVisible();
 }
@@ -172,7 +153,7 @@ test("back during a push turns the transition round from where it is", async ({ 
       a.pause();
       a.currentTime = 90;
     }
-    (window.__e2e as unknown as NavHook).back();
+    window.__e2e!.back();
     await new Promise(requestAnimationFrame);
     for (const a of document.getAnimations()) a.pause();
     const leaving = document.querySelector("[data-leaving] [data-testid=nav-probe]");

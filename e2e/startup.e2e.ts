@@ -1,31 +1,15 @@
 import type { Page } from "@playwright/test";
+import { callHook, openWithStored } from "./appState";
 import { expect, test } from "./fixtures";
 
-interface StartHook {
-  logs(): string[];
-  appData(): {
-    isOnlineEnv: boolean;
-    cache: Record<string, string>;
-    proxyList?: string[];
-    isEnableDebugWebView: boolean;
-    apiQAHost: string;
-    apiH5: string;
-  };
-}
-
 const hook = (page: Page) => ({
-  logs: () => page.evaluate(() => (window.__e2e as unknown as StartHook).logs()),
-  appData: () => page.evaluate(() => (window.__e2e as unknown as StartHook).appData()),
+  logs: () => callHook(page, "logs"),
+  appData: () => callHook(page, "appData"),
 });
 
 /** Preferences as the phone would hold them from an earlier run (the web store's own prefix). */
 async function storePreferences(page: Page, prefs: Record<string, string>) {
-  await page.goto("/");
-  await page.evaluate((p) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, prefs);
-  await page.reload();
+  await openWithStored(page, prefs);
   await expect(page.getByTestId("app-root")).toBeVisible();
 }
 

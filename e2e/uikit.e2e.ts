@@ -1,10 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
+import { callHook, hookReady, stack } from "./appState";
 import { expect, pressBack, test } from "./fixtures";
-
-interface Hook {
-  go(location: string): void;
-  stack(): string[];
-}
 
 /** A screenshot once the entry animations have run (they are for looking at, not for asserting). */
 async function shot(page: Page, name: string) {
@@ -15,12 +11,10 @@ async function shot(page: Page, name: string) {
 async function openGallery(page: Page) {
   await page.goto("/");
   await expect(page.getByTestId("app-root")).toBeVisible();
-  await page.waitForFunction(() => typeof (window.__e2e as unknown as Hook | undefined)?.go === "function");
-  await page.evaluate(() => (window.__e2e as unknown as Hook).go("/e2e/uikit"));
+  await hookReady(page, "go");
+  await callHook(page, "go", "/e2e/uikit");
   await expect(page.getByRole("heading", { name: "组件一览" })).toBeVisible();
 }
-
-const stack = (page: Page) => page.evaluate(() => (window.__e2e as unknown as Hook).stack());
 
 /** A tap at the centre of an element, as a finger would: it lands on whatever lies on top. */
 async function tapThrough(page: Page, target: Locator) {

@@ -52,7 +52,7 @@ test("the in-app upgrade downloads without the login token and calls the install
   // signed in, so that a token would be there to leak
   await openWithStored(page, returning);
   await expect(page.getByTestId("main-tab")).toBeVisible({ timeout: 8000 });
-  await page.evaluate(() => (window.__e2e as unknown as { push(l: string): void }).push("/login"));
+  await page.evaluate(() => window.__e2e!.push("/login"));
   await signIn(page, standin, "13800000001");
   await expect(page.getByTestId("main-tab")).toBeVisible();
   await standin.post("/__standin/release", { version: "2.1.0", versionCode: 2, failDownloads: 1 });
@@ -118,9 +118,7 @@ test("the upgrade screen shows the release and starts the same download", async 
   await openWithStored(page, returning);
   await expect(page.getByTestId("main-tab")).toBeVisible({ timeout: 8000 });
   await standin.post("/__standin/release", { version: "2.1.0", versionCode: 2, content: "新版本" });
-  await page.evaluate(() =>
-    (window.__e2e as unknown as { push(l: string): void }).push("/mainTabPage/upgradePage"),
-  );
+  await page.evaluate(() => window.__e2e!.push("/mainTabPage/upgradePage"));
   const screen = page.getByTestId("upgrade-page");
   await expect(screen).toContainText("是否升级到2.1.0版本？");
   await page.screenshot({ path: "test-results/shots/upgrade-page.png" });

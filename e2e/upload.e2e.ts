@@ -1,53 +1,25 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-
-interface Resp {
-  code: number;
-  msg: string | null;
-  data: unknown;
-}
-
-interface Hook {
-  request(url: string, method?: string, body?: Record<string, unknown> | null): Promise<Resp>;
-  appData(): { apiQAHost: string };
-  uploadVoice(path: string, bytes: number[]): Promise<Resp & { credentials: boolean; domain: string | null }>;
-}
+import { callHook, hookReady, restartWithStored, smsCode } from "./appState";
+import { expect, type StandInControl, test } from "./fixtures";
 
 const TEL = "13800000001";
 
-function call<K extends keyof Hook>(page: Page, name: K, ...args: Parameters<Hook[K]>) {
-  return page.evaluate(
-    ([n, a]) => {
-      const h = (window as unknown as { __e2e: Record<string, (...x: unknown[]) => unknown> }).__e2e;
-      return h[n]!(...a);
-    },
-    [name, args] as [string, unknown[]],
-  ) as Promise<Awaited<ReturnType<Hook[K]>>>;
-}
-
-const hookReady = (page: Page) =>
-  page.waitForFunction(() => {
-    const h = (window as unknown as { __e2e?: Record<string, unknown> }).__e2e;
-    return typeof h?.uploadVoice === "function" && typeof h?.request === "function";
-  });
-
 /** Signs in over the app's own client and restarts the app with the stored login. */
-async function signIn(page: Page, standin: { get(path: string): Promise<unknown> }): Promise<string> {
+async function signIn(page: Page, standin: StandInControl): Promise<string> {
   await page.goto("/");
-  await hookReady(page);
-  const api = (await call(page, "appData")).apiQAHost;
-  expect((await call(page, "request", `${api}/app/user/sendLoginSmsCode`, "get", { tel: TEL })).code).toBe(
-    200,
-  );
-  const { code } = (await standin.get(`/__standin/sms?tel=${TEL}`)) as { code: string };
-  const login = await call(page, "request", `${api}/app/user/login`, "post", { tel: TEL, verifyCode: code });
+  await hookReady(page, "uploadVoice", "request");
+  const api = (await callHook(page, "appData")).apiQAHost;
+  expect(
+    (await callHook(page, "request", `${api}/app/user/sendLoginSmsCode`, "get", { tel: TEL })).code,
+  ).toBe(200);
+  const code = await smsCode(standin, TEL);
+  const login = await callHook(page, "request", `${api}/app/user/login`, "post", {
+    tel: TEL,
+    verifyCode: code,
+  });
   const token = (login.data as { token: string }).token;
-  await page.evaluate((t) => {
-    localStorage.setItem("capacitor-storage_token", t);
-    localStorage.setItem("CapacitorStorage.isLogin", "true");
-  }, token);
-  await page.reload();
-  await hookReady(page);
+  await restartWithStored(page, { token, isLogin: "true" });
+  await hookReady(page, "uploadVoice", "request");
   return token;
 }
 
@@ -60,7 +32,7 @@ test("a voice recording goes to the storage address the server names, with the f
   const wav = [0x52, 0x49, 0x46, 0x46, 8, 0, 0, 0, 0x57, 0x41, 0x56, 0x45, 1, 2, 3, 4];
   const path = "/data/user/0/com.pelmar.ruraduroz/cache/audio/1700000000000.wav";
 
-  const outcome = await call(page, "uploadVoice", path, wav);
+  const outcome = await callHook(page, "uploadVoice", path, wav);
 
   expect(outcome.credentials).toBe(true);
   expect(outcome.code).toBe(200);

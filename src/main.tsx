@@ -41,3 +41,18 @@ async function main(): Promise<void> {
 }
 
 void main();
+
+declare module "@platform/e2e" {
+  interface E2EHook {
+    logs(): string[];
+    persistentLogs(): string[];
+    appData(): {
+      isOnlineEnv: boolean;
+      cache: Record<string, string>;
+      proxyList: string[] | undefined;
+      isEnableDebugWebView: boolean;
+      apiQAHost: string;
+      apiH5: string;
+    };
+  }
+}

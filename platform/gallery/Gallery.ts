@@ -47,6 +47,12 @@ export class WebGallery implements GalleryLayer {
 
 export const Gallery: GalleryLayer = Capacitor.isNativePlatform() ? new NativeGallery() : new WebGallery();
 
+declare module "../e2e" {
+  interface E2EHook {
+    gallery: { setSaveSucceeds(saved: boolean): void };
+  }
+}
+
 if (import.meta.env.VITE_E2E === "1") {
   registerE2E({
     gallery: {

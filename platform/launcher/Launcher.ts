@@ -41,10 +41,18 @@ export const Launcher: LauncherLayer = Capacitor.isNativePlatform()
   ? new NativeLauncher()
   : new WebLauncher();
 
+declare module "../e2e" {
+  interface E2EHook {
+    launcher: { setOutcome(o: Partial<typeof webLauncherOutcome>): void };
+  }
+}
+
 if (import.meta.env.VITE_E2E === "1") {
   registerE2E({
     launcher: {
-      setOutcome: (o: { canOpen?: boolean; opened?: boolean }) => Object.assign(webLauncherOutcome, o),
+      setOutcome: (o) => {
+        Object.assign(webLauncherOutcome, o);
+      },
     },
   });
 }

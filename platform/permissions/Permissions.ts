@@ -42,6 +42,12 @@ export const Permissions: PermissionsLayer = Capacitor.isNativePlatform()
   ? new NativePermissions()
   : new WebPermissions();
 
+declare module "../e2e" {
+  interface E2EHook {
+    permissions: { setGalleryStorage(granted: boolean): void };
+  }
+}
+
 if (import.meta.env.VITE_E2E === "1") {
   registerE2E({
     permissions: {

@@ -94,6 +94,12 @@ export class WebWeChat implements WeChatLayer {
 
 export const WeChat: WeChatLayer = Capacitor.isNativePlatform() ? new NativeWeChat() : new WebWeChat();
 
+declare module "../e2e" {
+  interface E2EHook {
+    wechat: { setInstalled(installed: boolean): void };
+  }
+}
+
 if (import.meta.env.VITE_E2E === "1") {
   registerE2E({
     wechat: {

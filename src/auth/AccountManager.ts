@@ -91,5 +91,11 @@ export class AccountManagerClass {
 
 export const AccountManager = new AccountManagerClass();
 
+declare module "@platform/e2e" {
+  interface E2EHook {
+    logout(): void;
+  }
+}
+
 // Test builds: sign out as the settings screen does, before that screen exists.
 if (import.meta.env.VITE_E2E === "1") registerE2E({ logout: () => AccountManager.logout() });

@@ -268,20 +268,32 @@ export class AppRouterClass {
       const probe = lazy(() => import("./NavProbePage"));
       for (const name of ["A", "B", "C"]) this.registerE2ERoute(`/e2e/nav${name}`, probe);
       registerE2E({
-        /** the screen and typed fields the top page's route made of its location */
         topRoute: () => {
           const { path, query } = parseLocation(this.navigator.topPage?.location ?? "");
           return screenFor(path, query) ?? null;
         },
         stack: () => this.navigator.entries.map((e) => e.location ?? e.name ?? e.kind),
-        go: (location: string) => this.go(location),
-        push: (location: string) => {
+        go: (location) => this.go(location),
+        push: (location) => {
           void this.push(location);
         },
         back: () => this.systemBack(),
       });
     }
     return stopBack;
+  }
+}
+
+declare module "@platform/e2e" {
+  interface E2EHook {
+    /** the screen and typed fields the top page's route made of its location */
+    topRoute(): ReturnType<typeof screenFor>;
+    /** the locations of the stack, bottom first, dialogs included */
+    stack(): string[];
+    go(location: string): void;
+    push(location: string): void;
+    /** the phone's back key */
+    back(): void;
   }
 }
 

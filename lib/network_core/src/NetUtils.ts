@@ -1,7 +1,7 @@
 import { Filesystem } from "@capacitor/filesystem";
 import { registerE2E } from "@platform";
 import type { BaseResp } from "./BaseResp";
-import { DioManager } from "./DioManager";
+import { DioManager, type TimeOuts } from "./DioManager";
 import { RequestMethod } from "./RequestMethod";
 
 export type Params = Record<string, unknown>;
@@ -25,21 +25,46 @@ export class NetUtils {
   }
 }
 
+/** An answer as a test reads it out of the page. */
+export interface PlainResp {
+  code: number;
+  msg: string | null;
+  data: unknown;
+}
+
+declare module "@platform/e2e" {
+  interface E2EHook {
+    /** a request through the whole chain (interceptors, signing, failure mapping) */
+    request(url: string, method?: string, body?: Params | null): Promise<PlainResp>;
+    upload(
+      url: string,
+      fields: Record<string, string>,
+      file?: { name: string; text: string },
+    ): Promise<PlainResp>;
+    download(
+      url: string,
+      path: string,
+    ): Promise<{ ok: boolean; progress: Array<[number, number]>; text: string | null }>;
+    setNetTimeouts(t: Partial<TimeOuts>): void;
+    proxyRule(): string;
+  }
+}
+
 /** End-to-end hook: requests from inside the built app, through the whole chain. */
 function registerNetE2E(): void {
-  const plain = (r: BaseResp) => ({ code: r.code, msg: r.msg ?? null, data: r.data ?? null });
+  const plain = (r: BaseResp): PlainResp => ({ code: r.code, msg: r.msg ?? null, data: r.data ?? null });
   registerE2E({
-    request: async (url: string, method = "get", body?: Params | null) => {
+    request: async (url, method = "get", body) => {
       const m = Object.values(RequestMethod).find((v) => v === method) ?? RequestMethod.get;
       return plain(await DioManager.request(body ?? null, url, { method: m }));
     },
-    upload: async (url: string, fields: Record<string, string>, file?: { name: string; text: string }) => {
+    upload: async (url, fields, file) => {
       const form = new FormData();
       if (file) form.append("file", new Blob([file.text]), file.name);
       for (const [k, v] of Object.entries(fields)) form.append(k, v);
       return plain(await NetUtils.uploadFileByFormData(form, url));
     },
-    download: async (url: string, path: string) => {
+    download: async (url, path) => {
       const progress: Array<[number, number]> = [];
       const ok = await NetUtils.download(path, (r, t) => progress.push([r, t]), url);
       let text: string | null = null;
@@ -49,8 +74,7 @@ function registerNetE2E(): void {
       }
       return { ok, progress, text };
     },
-    setNetTimeouts: (t: { connectMs?: number; sendMs?: number; receiveMs?: number }) =>
-      DioManager.setTimeoutsForTests(t),
+    setNetTimeouts: (t) => DioManager.setTimeoutsForTests(t),
     proxyRule: () => DioManager.proxyRule,
   });
 }

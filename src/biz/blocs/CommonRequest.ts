@@ -40,10 +40,25 @@ export class CommonRequest {
   }
 }
 
+declare module "@platform/e2e" {
+  interface E2EHook {
+    uploadVoice(
+      path: string,
+      bytes: number[],
+    ): Promise<{
+      credentials: boolean;
+      code: number | null;
+      msg: string | null;
+      data: unknown;
+      domain?: string | null;
+    }>;
+  }
+}
+
 if (import.meta.env.VITE_E2E === "1") {
   // Test builds: the chat's voice upload as it runs, credentials first, then the storage form.
   registerE2E({
-    uploadVoice: async (path: string, bytes: number[]) => {
+    uploadVoice: async (path, bytes) => {
       const token = await CommonRequest.getUploadToken();
       if (!token.ok) return { credentials: false, code: null, msg: null, data: null };
       const file = { path, read: async () => new Blob([Uint8Array.from(bytes)]) };
