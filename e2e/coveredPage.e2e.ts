@@ -15,7 +15,7 @@ test("the main tabs show again and take taps after the sign-in screen covered th
   const tabs = page.getByTestId("main-tab");
   await expect(tabs).toBeVisible({ timeout: 10_000 });
 
-  await page.evaluate(() => (window.__e2e as unknown as { push(location: string): void }).push("/login"));
+  await page.evaluate(() => window.__e2e!.push("/login"));
   await expect(page.getByTestId("login")).toBeVisible();
   await expect(page.locator('[data-route-name="/mainTabPage"]')).toHaveAttribute("data-covered", "true");
   await page.waitForTimeout(LONG_COVER_MS);
