@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { callHook, openWithStored } from "./appState";
+import { callHook, openWithStored, storedPrefs } from "./appState";
 import { expect, test } from "./fixtures";
 
 const hook = (page: Page) => ({
@@ -82,7 +82,7 @@ test("after the agreement: device facts, a UUID that survives a restart, and the
   expect(first.cache.app_version).toMatch(/^\d+\.\d+\.\d+$/);
   expect(first.cache.phone_version).toMatch(/^android-[^,]*,/);
   expect(first.cache.UUID).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.UUID"))).toBe(first.cache.UUID);
+  expect((await storedPrefs(page)).UUID).toBe(first.cache.UUID);
 
   await page.reload();
   await expect(page.getByTestId("app-root")).toBeVisible();
