@@ -10,6 +10,7 @@ import { type NextAnswer, NextAnswers } from "./core/next.ts";
 import { checkSignature } from "./core/signature.ts";
 import { type Environment, environments, hostName, type Settings } from "./env.ts";
 import { routeModules } from "./routes/index.ts";
+import { isStreamPath } from "./routes/sse.ts";
 import { Store } from "./store/Store.ts";
 
 export interface BuildOptions {
@@ -87,7 +88,11 @@ export async function buildApp(opts: BuildOptions) {
       if (stop) return reply;
     }
     if (api && !env) return reply.send(fail(404, "未知的接口域名"));
-    if (sig && !sig.ok) return reply.send(fail(401, "签名校验失败"));
+    if (sig && !sig.ok) {
+      // an answer stream has no envelope: the refusal is the HTTP status itself
+      if (isStreamPath(path)) return reply.code(401).type("text/plain; charset=utf-8").send("签名校验失败");
+      return reply.send(fail(401, "签名校验失败"));
+    }
   });
 
   app.addHook("onSend", async (req, reply, payload) => {

@@ -21,4 +21,12 @@ export class AppFile implements UploadFile {
   write(bytes: Uint8Array): Promise<void> {
     return cacheFs().writeFile(this.relativePath, bytes);
   }
+
+  append(bytes: Uint8Array): Promise<void> {
+    return cacheFs().appendFile(this.relativePath, bytes);
+  }
+
+  delete(): Promise<void> {
+    return cacheFs().deleteFile(this.relativePath);
+  }
 }

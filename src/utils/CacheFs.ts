@@ -20,6 +20,8 @@ export interface CacheFs {
   readFile(path: string): Promise<Blob>;
   /** writes the file whole, replacing what was there */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** adds the bytes at the file's end, creating the file when missing */
+  appendFile(path: string, bytes: Uint8Array): Promise<void>;
 }
 
 function blobOfBase64(data: string): Blob {
@@ -67,6 +69,13 @@ export const capacitorCacheFs: CacheFs = {
       directory: Directory.Cache,
       recursive: true,
     });
+  },
+  async appendFile(path, bytes) {
+    if (bytes.length === 0) {
+      if (!(await this.exists(path))) await this.writeFile(path, bytes);
+      return;
+    }
+    await Filesystem.appendFile({ path, data: StringUtils.bytesToBase64(bytes), directory: Directory.Cache });
   },
 };
 

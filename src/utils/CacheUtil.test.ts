@@ -1,37 +1,13 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, stat, unlink, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readdir, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type CacheFs, setCacheFsForTests } from "./CacheFs";
 import { CacheUtil } from "./CacheUtil";
+import { folderFs } from "./testing/folderFs";
 import { Utils } from "./Utils";
 
 let root: string;
-
-/** The cache utilities over a real folder of this machine. */
-function folderFs(dir: string): CacheFs {
-  const at = (p: string) => join(dir, p);
-  return {
-    rootPath: async () => dir,
-    readdir: async (p) =>
-      (await readdir(at(p), { withFileTypes: true })).map((d) => ({
-        name: d.name,
-        type: d.isFile() ? "file" : d.isDirectory() ? "directory" : "other",
-        size: 0,
-      })),
-    deleteFile: (p) => unlink(at(p)),
-    exists: (p) =>
-      stat(at(p)).then(
-        () => true,
-        () => false,
-      ),
-    mkdirs: async (p) => {
-      await mkdir(at(p), { recursive: true });
-    },
-    readFile: async (p) => new Blob([await readFile(at(p))]),
-    writeFile: (p, bytes) => writeFile(at(p), bytes),
-  };
-}
 
 /** As `folderFs`, with the sizes the platform reports for files. */
 function sizedFs(dir: string): CacheFs {

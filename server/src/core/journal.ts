@@ -13,6 +13,8 @@ export interface JournalEntry {
   status?: number;
   /** what the route answered, when it was a JSON envelope */
   answerCode?: number;
+  /** a streamed answer: the client went before its end */
+  clientLeft?: boolean;
 }
 
 /** Every request the stand-in saw, in arrival order, for tests to read back. */

@@ -179,18 +179,48 @@ describe("SSEClient against the stand-in", () => {
     client.unsubscribeFromSSE();
   });
 
-  it("streams the default answer when no test scripted one", async () => {
+  it("answers a signed-in user's question with a generated text and keeps both in the history", async () => {
+    const user = standin.ctx.store.users[0]!;
+    const token = standin.ctx.store.issueToken(user.userId);
+    const client = new SSEClient();
+    const l = listen(client, qaUrl("天气"), signedHeaders(token));
+    await l.until((i) => !isSSEError(i) && i.data === "[DONE]");
+    client.unsubscribeFromSSE();
+    const events = l.items.filter((i) => !isSSEError(i)) as { event?: string; data?: string }[];
+    expect(events[0]?.event).toBe("qInfo");
+    const info = JSON.parse(events[0]?.data ?? "{}") as { qId: number; aId: number; tagId: number };
+    const text = events
+      .slice(1, -1)
+      .map((e) => e.data)
+      .join("");
+    expect(text).toContain("天气");
+    expect(events.length).toBeGreaterThan(4);
+
+    const kept = standin.ctx.store.qa.filter((r) => r.id === info.qId || r.id === info.aId);
+    expect(kept.map((r) => [r.id, r.userId, r.contentType, r.content])).toEqual([
+      [info.qId, user.userId, 1, "天气"],
+      [info.aId, user.userId, 2, text],
+    ]);
+    expect(info.tagId).toBe(3);
+  });
+
+  it("refuses a question without a login with the chat's error event", async () => {
+    const before = standin.ctx.store.qa.length;
     const client = new SSEClient();
     const l = listen(client, qaUrl("天气"), signedHeaders());
     await l.until((i) => !isSSEError(i) && i.data === "[DONE]");
-    const events = l.items.filter((i) => !isSSEError(i)) as { event?: string; data?: string }[];
-    expect(events[0]?.event).toBe("qInfo");
-    expect(
-      events
-        .slice(1, -1)
-        .map((e) => e.data)
-        .join(""),
-    ).toContain("天气");
+    client.unsubscribeFromSSE();
+    expect(l.items.map(String)).toEqual([
+      'id: null event:apiErrors data:{"code":1000,"message":"请登录后使用！"}',
+      "id: null event:null data:[DONE]",
+    ]);
+    expect(standin.ctx.store.qa).toHaveLength(before);
+  });
+
+  it("refuses a stream with a bad signature by its HTTP status", async () => {
+    const client = new SSEClient();
+    const l = listen(client, qaUrl(), { ...signedHeaders(), sign: "0".repeat(32) });
+    expect(await l.until(isSSEError)).toEqual(new BaseResp(401, "Unauthorized"));
     client.unsubscribeFromSSE();
   });
 });

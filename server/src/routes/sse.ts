@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { RouteModule } from "../context.ts";
+import type { RouteModule, StandIn } from "../context.ts";
+import { currentUserId } from "../core/auth.ts";
+import { toInt, toText } from "./helpers.ts";
 
 /** One step of a scripted answer stream. */
 export type SseStep =
@@ -21,12 +23,29 @@ export interface SseScript {
   statusText?: string;
   /** wait before the head is sent */
   headDelayMs?: number;
+  /** the stream exactly as given (framing tests); nothing is recorded into the history */
   steps?: SseStep[];
+  /**
+   * An answer written by the test: sent like a generated one (the "qInfo" of its history record,
+   * then the text in pieces) and kept in the history. "<br>" and "\n" make line breaks.
+   */
+  answer?: string;
+  /** pause before each piece of a written or generated answer (default 120 ms) */
+  pieceMs?: number;
+  /** the connection breaks after this many pieces */
+  breakAfter?: number;
+  /** the body ends after the text without "[DONE]" */
+  noDone?: boolean;
+  /** a "retry" field (ms) sent before the answer, for the client's reconnection delay */
+  retryMs?: number;
   /** how many requests this script answers (default 1) */
   times?: number;
 }
 
 const STREAM_PATHS = ["/app/qa/qa", "/app/qa/defaultQa"];
+
+/** Whether a path is one of the answer streams (they refuse a bad signature with HTTP 401). */
+export const isStreamPath = (path: string) => STREAM_PATHS.includes(path);
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -39,28 +58,85 @@ function eventBlock(step: { event?: string; id?: string; data?: string; retry?: 
   return `${text}\n`;
 }
 
-/** What the stand-in answers when no test scripted the stream: a short answer in a few pieces. */
-function defaultSteps(req: FastifyRequest): SseStep[] {
+/** The stand-in's own answer to a question: a few sentences about it, with a line break. */
+export function generatedAnswer(question: string): string {
+  const topic = question.trim() === "" ? "这个问题" : question.trim();
+  return (
+    `关于「${topic}」，这是来自测试服务器的回答。<br>` +
+    `它会分成几段，一段一段地送到你的手机上，中间稍有停顿。<br>祝你愉快！`
+  );
+}
+
+/** Pieces of an answer as the stream sends them: short runs of characters, never a broken "<br>". */
+export function answerPieces(text: string): string[] {
+  const pieces: string[] = [];
+  const units = text.match(/<br>|\n|[^<\n]{1,6}|</g) ?? [];
+  let piece = "";
+  for (const unit of units) {
+    piece += unit;
+    if (piece.length >= 6 || unit === "<br>") {
+      pieces.push(piece);
+      piece = "";
+    }
+  }
+  if (piece) pieces.push(piece);
+  return pieces;
+}
+
+const apiError = (code: number, message: string): SseStep[] => [
+  { event: "apiErrors", data: JSON.stringify({ code, message }) },
+  { data: "[DONE]" },
+];
+
+/**
+ * A written or generated answer: the question and answer are kept in the signed-in user's history
+ * (their ids go out as "qInfo"), then the text goes out in pieces. A re-ask answers the question
+ * the server already has.
+ */
+function answerSteps(req: FastifyRequest, ctx: StandIn, script: SseScript | undefined): SseStep[] {
   const q = (req.query ?? {}) as Record<string, unknown>;
-  const isDefault = req.url.startsWith("/app/qa/defaultQa");
-  const question = typeof q.question === "string" && q.question !== "" ? q.question : "这个问题";
-  const info = {
-    tagId: Number(q.tagId ?? 0) || 0,
-    tagTitle: "通用助手",
-    qId: isDefault ? Number(q.questionId ?? 0) || 0 : 1001,
-    aId: 2001,
-    residueQAQuantity: 9,
-  };
-  const pieces = isDefault
-    ? ["这是", "为你准备的", "默认回答。"]
-    : ["关于「", `${question}」，`, "这是来自测试服务器的回答。<br>", "祝你愉快！"];
-  const steps: SseStep[] = [{ event: "qInfo", data: JSON.stringify(info) }];
-  for (const piece of pieces) steps.push({ pauseMs: 120 }, { data: piece });
-  steps.push({ data: "[DONE]" });
+  const userId = currentUserId(req, ctx);
+  if (userId === undefined || !ctx.store.userById(userId)) return apiError(1000, "请登录后使用！");
+  const tagId = toInt(q.tagId) ?? 0;
+  let info: { tagId: number; qId: number; aId: number };
+  let text: string;
+  if (req.url.startsWith("/app/qa/defaultQa")) {
+    const asked = ctx.store.qa.find(
+      (r) => r.id === toInt(q.questionId) && r.userId === userId && r.contentType === 1,
+    );
+    if (!asked) return apiError(60105, "问题不存在");
+    text = script?.answer ?? generatedAnswer(asked.content);
+    const aId = ctx.store.recordAnswer(asked, text);
+    info = { tagId: asked.tagId, qId: asked.id, aId };
+  } else {
+    const question = toText(q.question);
+    text = script?.answer ?? generatedAnswer(question);
+    const qaType = toInt(q.qaType) === 2 ? 2 : 1;
+    const ids = ctx.store.recordQA({ userId, tagId, question, answer: text, qaType, url: toText(q.url) });
+    info = { tagId, ...ids };
+  }
+  const steps: SseStep[] = [];
+  if (script?.retryMs !== undefined) steps.push({ retry: script.retryMs });
+  steps.push({
+    event: "qInfo",
+    data: JSON.stringify({ ...info, tagTitle: "通用助手", residueQAQuantity: 9 }),
+  });
+  const pieces = answerPieces(text.replaceAll("\n", "<br>"));
+  for (const [i, piece] of pieces.entries()) {
+    // the pause lets the pieces before the break reach the client before the connection goes
+    if (script?.breakAfter !== undefined && i >= script.breakAfter)
+      return [...steps, { pauseMs: 50 }, { break: true }];
+    steps.push({ pauseMs: script?.pieceMs ?? 120 }, { data: piece });
+  }
+  if (script?.breakAfter !== undefined) steps.push({ pauseMs: 50 }, { break: true });
+  else if (!script?.noDone) steps.push({ data: "[DONE]" });
   return steps;
 }
 
-/** The answer streams of the Q&A chat, scriptable by tests through POST /__standin/sse. */
+/**
+ * The answer streams of the Q&A chat. Unscripted, a signed-in user's question gets a generated
+ * answer, which goes into the history; tests script streams through POST /__standin/sse.
+ */
 export const sseRoutes: RouteModule = (app, ctx) => {
   let scripts: SseScript[] = [];
   ctx.onReset.push(() => {
@@ -90,12 +166,17 @@ export const sseRoutes: RouteModule = (app, ctx) => {
   for (const path of STREAM_PATHS) {
     app.get(path, async (req, reply) => {
       const script = takeScript(path);
-      await answerStream(req, reply, script);
+      await answerStream(req, reply, script, ctx);
     });
   }
 };
 
-async function answerStream(req: FastifyRequest, reply: FastifyReply, script: SseScript | undefined) {
+async function answerStream(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  script: SseScript | undefined,
+  ctx: StandIn,
+) {
   let gone = false;
   req.raw.once("close", () => {
     gone = true;
@@ -131,8 +212,11 @@ async function answerStream(req: FastifyRequest, reply: FastifyReply, script: Ss
   });
   res.flushHeaders();
 
-  for (const step of script?.steps ?? defaultSteps(req)) {
-    if (gone) return;
+  const left = () => {
+    if (req.journalEntry) req.journalEntry.clientLeft = true;
+  };
+  for (const step of script?.steps ?? answerSteps(req, ctx, script)) {
+    if (gone) return left();
     if ("pauseMs" in step) await sleep(step.pauseMs);
     else if ("raw" in step) res.write(step.raw);
     else if ("break" in step) {
@@ -143,8 +227,9 @@ async function answerStream(req: FastifyRequest, reply: FastifyReply, script: Ss
         if (gone) done();
         else res.once("close", () => done());
       });
-      return;
+      return left();
     } else res.write(eventBlock(step));
   }
-  if (!gone) res.end();
+  if (gone) left();
+  else res.end();
 }

@@ -7,6 +7,7 @@ import type {
   MergeRecord,
   Nft,
   PictureJob,
+  QARecord,
   TransferOrder,
 } from "./types.ts";
 import { hashPayPwd, payPwdMatches, type UserRecord } from "./users.ts";
@@ -342,6 +343,24 @@ export class Store implements DomainState {
       url: "",
     });
     return { qId, aId };
+  }
+
+  /** Keeps one more answer to a question already in the history (a re-ask); its id goes back. */
+  recordAnswer(question: QARecord, answer: string): number {
+    const id = this.nextId();
+    this.qa.push({
+      userId: question.userId,
+      tagId: question.tagId,
+      createdAt: this.now(),
+      questionId: question.id,
+      id,
+      content: answer,
+      contentType: 2,
+      qaType: 1,
+      qaStatus: 1,
+      url: "",
+    });
+    return id;
   }
 
   // ---- pictures
