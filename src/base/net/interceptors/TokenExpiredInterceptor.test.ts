@@ -1,4 +1,13 @@
-import type { NetResponse, RequestOptions, ResponseHandler } from "@network_core";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import {
+  Code,
+  DioManager,
+  type NetResponse,
+  NetUtils,
+  type RequestOptions,
+  type ResponseHandler,
+} from "@network_core";
 import { SPHelper } from "@re_duvi_dad";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -14,6 +23,7 @@ vi.mock("@/biz/blocs/AuthRequest", () => ({
 }));
 
 const { TokenExpiredInterceptor } = await import("./TokenExpiredInterceptor");
+const { FAIL_TEXT, rawData, request: readRequest } = await import("@/biz/blocs/requestResult");
 
 const request: RequestOptions = {
   method: "GET",
@@ -53,13 +63,33 @@ describe("login codes", () => {
   });
 
   it.each([
-    { why: "with its text", body: { code: 301008, msg: "kefu01" }, message: "kefu01" },
-    { why: "whose message is no text", body: { code: 301008, msg: null }, message: "" },
-  ])("301008 $why runs the blocked-account handling and cancels", ({ body, message }) => {
+    { why: "with its text", body: { code: 301008, msg: "kefu01" }, message: "kefu01", shown: "kefu01" },
+    { why: "whose message is no text", body: { code: 301008, msg: null }, message: "", shown: FAIL_TEXT },
+    { why: "without a message", body: { code: 301008 }, message: "", shown: FAIL_TEXT },
+    { why: "with an empty message", body: { code: 301008, msg: "" }, message: "", shown: FAIL_TEXT },
+  ])("301008 $why runs the blocked-account handling and cancels", ({ body, message, shown }) => {
     const { handler } = run(body);
     expect(effects.showBlocked).toHaveBeenCalledWith(message);
-    expect(handler.cancel).toHaveBeenCalledWith(message);
+    expect(handler.cancel).toHaveBeenCalledWith(shown);
     expect(SPHelper.getString("isLogin", "gone")).toBe("gone");
+  });
+
+  it("a blocked-account answer without a message reaches the caller as the failure text, not the status text", async () => {
+    const server = createServer((_req, res) => {
+      res.writeHead(200, "OK", { "content-type": "application/json" });
+      res.end('{"code":301008,"data":null}');
+    });
+    await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
+    const { port } = server.address() as AddressInfo;
+    DioManager.resetForTests();
+    DioManager.initNetLib([new TokenExpiredInterceptor()]);
+    try {
+      const result = await readRequest("userInfo", () => NetUtils.get(`http://127.0.0.1:${port}/x`), rawData);
+      expect(result).toEqual({ ok: false, code: Code.cancel, msg: FAIL_TEXT });
+    } finally {
+      DioManager.resetForTests();
+      await new Promise((closed) => server.close(closed));
+    }
   });
 
   it.each([

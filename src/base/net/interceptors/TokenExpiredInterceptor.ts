@@ -1,5 +1,6 @@
 import type { Interceptor, NetResponse, ResponseHandler } from "@network_core";
 import { AccountManager } from "@/auth/AccountManager";
+import { FAIL_TEXT } from "@/biz/blocs/requestResult";
 import { isJsonObject, type JsonObject } from "@/biz/model/json";
 
 /** Answer code of an expired login. */
@@ -40,7 +41,8 @@ export class TokenExpiredInterceptor implements Interceptor {
     if (code === CODE_ACCOUNT_BLOCKED) {
       const message = typeof msg === "string" ? msg : "";
       AccountManager.illigeFunc(message);
-      handler.cancel(message);
+      // a cancel without a text of its own would reach the screen as the HTTP status text ("OK")
+      handler.cancel(message || FAIL_TEXT);
       return;
     }
     if (code === CODE_LOGIN_EXPIRED) {
