@@ -9,8 +9,9 @@ export {
 } from "./data_center/internal/PreferencesBackend";
 export { SPHelper, SPHelperCore } from "./data_center/internal/SPHelper";
 export { SECURE_KEYS, type SPKey, SPKeys } from "./data_center/internal/SPKeys";
+export { CUT, jsonText, MAX_JSON_DEPTH } from "./log/jsonText";
 export { LOG_SEPARATOR, LogStorage } from "./log/LogStorage";
-export { DEFAULT_LOG_TAG, type LogOptions, logText, VXLog } from "./log/VXLog";
+export { DEFAULT_LOG_TAG, type LogOptions, logText, MAX_LOG_LINE, VXLog } from "./log/VXLog";
 export { type ArgbColor, ColorUtils } from "./utils/ColorUtils";
 export { FormatError } from "./utils/FormatError";
 export { StringUtils } from "./utils/StringUtils";

@@ -1,5 +1,5 @@
 import { recordPlatformCall } from "@platform";
-import { VXLog } from "@re_duvi_dad";
+import { jsonText, VXLog } from "@re_duvi_dad";
 import { BaseResp } from "./BaseResp";
 import { Code } from "./Code";
 import { downloadTo, isSafeFilePath } from "./Download";
@@ -47,8 +47,7 @@ class UnreadableAnswer extends Error {
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
-const textForm = (v: unknown): string =>
-  typeof v === "object" && v !== null ? JSON.stringify(v) : String(v);
+const textForm = (v: unknown): string => (typeof v === "object" && v !== null ? jsonText(v) : String(v));
 
 /** A text body is read as JSON first; one that does not parse makes the answer unreadable. */
 function jsonOf(body: unknown): unknown {

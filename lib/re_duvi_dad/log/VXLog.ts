@@ -1,3 +1,4 @@
+import { CUT, jsonText } from "./jsonText";
 import { LogStorage } from "./LogStorage";
 
 export interface LogOptions {
@@ -9,29 +10,34 @@ export interface LogOptions {
 
 export const DEFAULT_LOG_TAG = "VX_LOG";
 
-/** The text form of whatever a caller logs; an absent message reads "null". */
+/** The longest entry the log keeps; a longer one is cut and ends with "…". */
+export const MAX_LOG_LINE = 20_000;
+
+/** The text form of whatever a caller logs; an absent message reads "null". Never throws. */
 export function logText(message: unknown): string {
   if (message === null || message === undefined) return "null";
   if (typeof message === "string") return message;
-  if (message instanceof Error) return String(message);
-  if (typeof message === "object") {
-    try {
-      return JSON.stringify(message) ?? String(message);
-    } catch {
-      return String(message);
-    }
+  if (typeof message === "object" && !(message instanceof Error)) return jsonText(message);
+  try {
+    return String(message);
+  } catch {
+    return Object.prototype.toString.call(message);
   }
-  return String(message);
 }
 
-/** The app's one logger. Entries live in memory only (`LogStorage`). */
+function entry(prefix: string, message: unknown): string {
+  const text = `${prefix}${logText(message)}`;
+  return text.length > MAX_LOG_LINE ? `${text.slice(0, MAX_LOG_LINE - CUT.length)}${CUT}` : text;
+}
+
+/** The app's one logger. Entries live in memory only (`LogStorage`); writing one never throws. */
 export class VXLog {
   static e(message: unknown, { isPersist = false }: LogOptions = {}): void {
-    LogStorage.instance.stashLog(`ERROR: ${logText(message)}`, isPersist);
+    LogStorage.instance.stashLog(entry("ERROR: ", message), isPersist);
   }
 
   static record(message: unknown, { isPersist = false }: LogOptions = {}): void {
-    LogStorage.instance.stashLog(logText(message), isPersist);
+    LogStorage.instance.stashLog(entry("", message), isPersist);
   }
 
   /** Debug output: dropped, so nothing chatty fills the ring. */

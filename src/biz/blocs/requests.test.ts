@@ -1,6 +1,7 @@
-import { SPHelper, SPKeys, VXLog } from "@re_duvi_dad";
+import { LogStorage, SPHelper, SPKeys, VXLog } from "@re_duvi_dad";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppData } from "@/base/AppData";
+import { API_PATHS } from "@/biz/api/API";
 import { ActiveReadyModel } from "@/biz/model/ActiveReadyModel";
 import type { AssistantInfoWrapper } from "@/biz/model/AssistantInfoWrapper";
 import { DownloadInfo } from "@/biz/model/DownloadInfo";
@@ -16,6 +17,7 @@ import { startStandIn } from "../../../server/testing/standin.ts";
 import { AssistantRequest } from "./AssistantRequest";
 import { AuthRequest } from "./AuthRequest";
 import { ChatRequest } from "./ChatRequest";
+import { CommonRequest } from "./CommonRequest";
 import { HomeRequest } from "./HomeRequest";
 import { H5_TOKEN_FAIL_TEXT, MineRequestClass } from "./MineRequestClass";
 import { PicRequest } from "./PicRequest";
@@ -54,312 +56,308 @@ const sent = (path: string) => {
 // [call, method, path, what the server must receive (query texts for GET, the JSON body for POST)]
 type Sent = [string, () => Promise<unknown>, "GET" | "POST", string, Record<string, unknown>];
 
+const operations: Sent[] = [
+  [
+    "chatQAList without lastId",
+    () => ChatRequest.chatQAList(undefined, 7),
+    "GET",
+    "/app/qa/list",
+    { lastId: "0", tagId: "7", pageSize: "20" },
+  ],
+  [
+    "chatQAList from lastId",
+    () => ChatRequest.chatQAList(41, 7),
+    "GET",
+    "/app/qa/list",
+    { lastId: "41", tagId: "7", pageSize: "20" },
+  ],
+  ["chatQADel", () => ChatRequest.chatQADel(5), "POST", "/app/qa/del", { id: 5 }],
+  [
+    "createPicFourGrid typed",
+    () => PicRequest.createPicFourGrid("猫", 3),
+    "POST",
+    "/app/picture/fourPalaceGrid",
+    { question: "猫", tagId: 3, qaType: 1, url: "" },
+  ],
+  [
+    "createPicFourGrid empty url",
+    () => PicRequest.createPicFourGrid("猫", 3, ""),
+    "POST",
+    "/app/picture/fourPalaceGrid",
+    { question: "猫", tagId: 3, qaType: 1, url: "" },
+  ],
+  [
+    "createPicFourGrid spoken",
+    () => PicRequest.createPicFourGrid("猫", 3, "voice/1.pcm"),
+    "POST",
+    "/app/picture/fourPalaceGrid",
+    { question: "猫", tagId: 3, qaType: 2, url: "voice/1.pcm" },
+  ],
+  [
+    "createPicOneGrid",
+    () => PicRequest.createPicOneGrid(8, 4),
+    "POST",
+    "/app/picture/onePicture",
+    { parentPictureId: 8, pictureArea: 4 },
+  ],
+  [
+    "createPicResetting",
+    () => PicRequest.createPicResetting(8),
+    "POST",
+    "/app/picture/resetting",
+    { pictureId: 8 },
+  ],
+  ["chatPicDetail", () => PicRequest.chatPicDetail(8), "GET", "/app/picture/detail", { pictureId: "8" }],
+  [
+    "chatPicList",
+    () => PicRequest.chatPicList(null, 2),
+    "GET",
+    "/app/picture/list",
+    { lastId: "0", tagId: "2", pageSize: "20" },
+  ],
+  ["chatPicDel", () => PicRequest.chatPicDel(9), "POST", "/app/picture/del", { id: 9 }],
+  [
+    "assistantDetail with nothing",
+    () => AssistantRequest.assistantDetail(),
+    "GET",
+    "/app/assistant/detail",
+    { assistantId: "0", title: "" },
+  ],
+  [
+    "assistantDetail by title",
+    () => AssistantRequest.assistantDetail({ title: "小助手" }),
+    "GET",
+    "/app/assistant/detail",
+    { assistantId: "0", title: "小助手" },
+  ],
+  [
+    "assistantAdd follow",
+    () => AssistantRequest.assistantAdd(4, true),
+    "POST",
+    "/app/assistant/add",
+    { assistantId: 4, actionType: 1 },
+  ],
+  [
+    "assistantAdd unfollow",
+    () => AssistantRequest.assistantAdd(4, false),
+    "POST",
+    "/app/assistant/add",
+    { assistantId: 4, actionType: 0 },
+  ],
+  [
+    "activityDetail",
+    () => HomeRequest.activityDetail(6),
+    "GET",
+    "/app/activity/sweet/detail",
+    { activityId: "6" },
+  ],
+  [
+    "activityJudgeDetail",
+    () => HomeRequest.activityJudgeDetail(),
+    "GET",
+    "/app/activity/sweet/detail",
+    { activityId: "0" },
+  ],
+  [
+    "getActiveList",
+    () => HomeRequest.getActiveList(2),
+    "GET",
+    "/app/activity/sweet/list",
+    { page: "2", pageSize: "10" },
+  ],
+  [
+    "getPrizeList",
+    () => HomeRequest.getPrizeList(1, 6),
+    "GET",
+    "/app/activity/sweet/prizeList",
+    { page: "1", pageSize: "10", activityId: "6" },
+  ],
+  ["getHomeBanner", () => HomeRequest.getHomeBanner(), "GET", "/app/homepage/bannerList", { pageSize: "10" }],
+  [
+    "getArticleConfig",
+    () => HomeRequest.getArticleConfig("userAgre"),
+    "GET",
+    "/app/other/getArticle",
+    { keyword: "userAgre" },
+  ],
+  ["useCoupon", () => HomeRequest.useCoupon(3), "POST", "/app/user/foodCoupon/used", { id: 3 }],
+  [
+    "nftMergeDetail",
+    () => MineRequestClass.nftMergeDetail(11),
+    "GET",
+    "/app/activity/nftMerge/detail",
+    { activityMergeId: "11" },
+  ],
+  ["roleDetail", () => MineRequestClass.roleDetail(12), "GET", "/app/user/role/detail", { id: "12" }],
+  ["propDetail", () => MineRequestClass.propDetail(12), "GET", "/app/user/prop/detail", { id: "12" }],
+  [
+    "detailNftMerge",
+    () => MineRequestClass.detailNftMerge(13),
+    "GET",
+    "/app/user/role/detailNftMerge",
+    { nftId: "13" },
+  ],
+  [
+    "verifyTransfer",
+    () => MineRequestClass.verifyTransfer(12, 20),
+    "GET",
+    "/app/nft/transfer/verifyTransfer",
+    { objId: "12", objType: "20" },
+  ],
+  [
+    "nftActivityList",
+    () => MineRequestClass.nftActivityList(13),
+    "GET",
+    "/app/activity/nftMerge/nftActivityList",
+    { nftId: "13", nftType: "20" },
+  ],
+  ["themeDetail", () => MineRequestClass.themeDetail(2), "GET", "/app/home/theme/detail", { id: "2" }],
+  [
+    "transferOrderDetail",
+    () => MineRequestClass.transferOrderDetail("77"),
+    "GET",
+    "/app/nft/transfer/transferOrderDetail",
+    { orderId: "77" },
+  ],
+  [
+    "getUserInfo by phone",
+    () => MineRequestClass.getUserInfo("13800000000"),
+    "GET",
+    "/app/nft/transfer/searchUser",
+    { tel: "13800000000" },
+  ],
+  [
+    "getUserInfo by address",
+    () => MineRequestClass.getUserInfo(`0x${"a".repeat(40)}`),
+    "GET",
+    "/app/nft/transfer/searchUser",
+    { uuid: `0x${"a".repeat(40)}` },
+  ],
+  [
+    "sameList of a role",
+    () => MineRequestClass.sameList("h", 5, "n", 2, 10),
+    "GET",
+    "/app/user/role/sameList",
+    { page: "2", pageSize: "10", id: "5" },
+  ],
+  [
+    "sameList of a prop",
+    () => MineRequestClass.sameList("h", 5, "n", 1, 20),
+    "GET",
+    "/app/user/prop/sameList",
+    { page: "1", pageSize: "10", id: "5" },
+  ],
+  ["roleTypeList", () => MineRequestClass.roleTypeList(), "GET", "/app/nft/role/typeList", { type: "2" }],
+  [
+    "sendSmsCode",
+    () => MineRequestClass.sendSmsCode("13800000000"),
+    "GET",
+    "/app/user/sendSmsCode",
+    { tel: "13800000000", type: "1" },
+  ],
+  [
+    "sendSmsPayCode",
+    () => MineRequestClass.sendSmsPayCode("13800000000"),
+    "GET",
+    "/app/user/sendSmsCode",
+    { tel: "13800000000", type: "2" },
+  ],
+  ["logoff", () => MineRequestClass.logoff("123456"), "GET", "/app/user/logoff", { verifyCode: "123456" }],
+  [
+    "contributionsList",
+    () => MineRequestClass.contributionsList(3),
+    "GET",
+    "/app/user/contributionsList",
+    { page: "3", pageSize: "10" },
+  ],
+  [
+    "roleList of roles by page",
+    () => MineRequestClass.roleList(0, 3, 1),
+    "GET",
+    "/app/user/role/list",
+    { page: "3", pageSize: "12" },
+  ],
+  [
+    "roleList of props by lastId",
+    () => MineRequestClass.roleList(57, 3, 2),
+    "GET",
+    "/app/user/prop/list",
+    { lastId: "57", pageSize: "12" },
+  ],
+  [
+    "roleList of coupons by page",
+    () => MineRequestClass.roleList(0, 3, 5),
+    "GET",
+    "/app/user/foodCoupon/list",
+    { page: "3", pageSize: "12" },
+  ],
+  [
+    "inventList",
+    () => MineRequestClass.inventList(2),
+    "GET",
+    "/app/user/inviteList",
+    { page: "2", pageSize: "10" },
+  ],
+  [
+    "orderList sent, filtered",
+    () => MineRequestClass.orderList(2, 3, 0),
+    "GET",
+    "/app/nft/transfer/transferOrderList",
+    { page: "2", pageSize: "10", status: "30" },
+  ],
+  [
+    "orderList received",
+    () => MineRequestClass.orderList(2, 3, 1),
+    "GET",
+    "/app/nft/transfer/receiveOrderList",
+    { page: "2", pageSize: "10" },
+  ],
+  [
+    "transferNftMergeList limited",
+    () => MineRequestClass.transferNftMergeList(0),
+    "GET",
+    "/app/activity/nftMerge/list",
+    { timeType: "1" },
+  ],
+  [
+    "transferNftMergeList permanent",
+    () => MineRequestClass.transferNftMergeList(1),
+    "GET",
+    "/app/activity/nftMerge/list",
+    { timeType: "0" },
+  ],
+  [
+    "mergeRecordsList of all",
+    () => MineRequestClass.mergeRecordsList(-1, 1),
+    "GET",
+    "/app/activity/nftMerge/mergeRecordsList",
+    { page: "1", pageSize: "10", activityMergeId: "" },
+  ],
+  [
+    "mergeRecordsList of one",
+    () => MineRequestClass.mergeRecordsList(8, 1),
+    "GET",
+    "/app/activity/nftMerge/mergeRecordsList",
+    { page: "1", pageSize: "10", activityMergeId: "8" },
+  ],
+  [
+    "handbookList",
+    () => MineRequestClass.handbookList(4),
+    "GET",
+    "/app/nft/role/handbookList",
+    { typeId: "4" },
+  ],
+  [
+    "themeList",
+    () => MineRequestClass.themeList(2),
+    "GET",
+    "/app/home/theme/list",
+    { page: "2", pageSize: "10" },
+  ],
+];
+
 describe("what each operation sends", () => {
-  it.each<Sent>([
-    [
-      "chatQAList without lastId",
-      () => ChatRequest.chatQAList(undefined, 7),
-      "GET",
-      "/app/qa/list",
-      { lastId: "0", tagId: "7", pageSize: "20" },
-    ],
-    [
-      "chatQAList from lastId",
-      () => ChatRequest.chatQAList(41, 7),
-      "GET",
-      "/app/qa/list",
-      { lastId: "41", tagId: "7", pageSize: "20" },
-    ],
-    ["chatQADel", () => ChatRequest.chatQADel(5), "POST", "/app/qa/del", { id: 5 }],
-    [
-      "createPicFourGrid typed",
-      () => PicRequest.createPicFourGrid("猫", 3),
-      "POST",
-      "/app/picture/fourPalaceGrid",
-      { question: "猫", tagId: 3, qaType: 1, url: "" },
-    ],
-    [
-      "createPicFourGrid empty url",
-      () => PicRequest.createPicFourGrid("猫", 3, ""),
-      "POST",
-      "/app/picture/fourPalaceGrid",
-      { question: "猫", tagId: 3, qaType: 1, url: "" },
-    ],
-    [
-      "createPicFourGrid spoken",
-      () => PicRequest.createPicFourGrid("猫", 3, "voice/1.pcm"),
-      "POST",
-      "/app/picture/fourPalaceGrid",
-      { question: "猫", tagId: 3, qaType: 2, url: "voice/1.pcm" },
-    ],
-    [
-      "createPicOneGrid",
-      () => PicRequest.createPicOneGrid(8, 4),
-      "POST",
-      "/app/picture/onePicture",
-      { parentPictureId: 8, pictureArea: 4 },
-    ],
-    [
-      "createPicResetting",
-      () => PicRequest.createPicResetting(8),
-      "POST",
-      "/app/picture/resetting",
-      { pictureId: 8 },
-    ],
-    ["chatPicDetail", () => PicRequest.chatPicDetail(8), "GET", "/app/picture/detail", { pictureId: "8" }],
-    [
-      "chatPicList",
-      () => PicRequest.chatPicList(null, 2),
-      "GET",
-      "/app/picture/list",
-      { lastId: "0", tagId: "2", pageSize: "20" },
-    ],
-    ["chatPicDel", () => PicRequest.chatPicDel(9), "POST", "/app/picture/del", { id: 9 }],
-    [
-      "assistantDetail with nothing",
-      () => AssistantRequest.assistantDetail(),
-      "GET",
-      "/app/assistant/detail",
-      { assistantId: "0", title: "" },
-    ],
-    [
-      "assistantDetail by title",
-      () => AssistantRequest.assistantDetail({ title: "小助手" }),
-      "GET",
-      "/app/assistant/detail",
-      { assistantId: "0", title: "小助手" },
-    ],
-    [
-      "assistantAdd follow",
-      () => AssistantRequest.assistantAdd(4, true),
-      "POST",
-      "/app/assistant/add",
-      { assistantId: 4, actionType: 1 },
-    ],
-    [
-      "assistantAdd unfollow",
-      () => AssistantRequest.assistantAdd(4, false),
-      "POST",
-      "/app/assistant/add",
-      { assistantId: 4, actionType: 0 },
-    ],
-    [
-      "activityDetail",
-      () => HomeRequest.activityDetail(6),
-      "GET",
-      "/app/activity/sweet/detail",
-      { activityId: "6" },
-    ],
-    [
-      "activityJudgeDetail",
-      () => HomeRequest.activityJudgeDetail(),
-      "GET",
-      "/app/activity/sweet/detail",
-      { activityId: "0" },
-    ],
-    [
-      "getActiveList",
-      () => HomeRequest.getActiveList(2),
-      "GET",
-      "/app/activity/sweet/list",
-      { page: "2", pageSize: "10" },
-    ],
-    [
-      "getPrizeList",
-      () => HomeRequest.getPrizeList(1, 6),
-      "GET",
-      "/app/activity/sweet/prizeList",
-      { page: "1", pageSize: "10", activityId: "6" },
-    ],
-    [
-      "getHomeBanner",
-      () => HomeRequest.getHomeBanner(),
-      "GET",
-      "/app/homepage/bannerList",
-      { pageSize: "10" },
-    ],
-    [
-      "getArticleConfig",
-      () => HomeRequest.getArticleConfig("userAgre"),
-      "GET",
-      "/app/other/getArticle",
-      { keyword: "userAgre" },
-    ],
-    ["useCoupon", () => HomeRequest.useCoupon(3), "POST", "/app/user/foodCoupon/used", { id: 3 }],
-    [
-      "nftMergeDetail",
-      () => MineRequestClass.nftMergeDetail(11),
-      "GET",
-      "/app/activity/nftMerge/detail",
-      { activityMergeId: "11" },
-    ],
-    ["roleDetail", () => MineRequestClass.roleDetail(12), "GET", "/app/user/role/detail", { id: "12" }],
-    ["propDetail", () => MineRequestClass.propDetail(12), "GET", "/app/user/prop/detail", { id: "12" }],
-    [
-      "detailNftMerge",
-      () => MineRequestClass.detailNftMerge(13),
-      "GET",
-      "/app/user/role/detailNftMerge",
-      { nftId: "13" },
-    ],
-    [
-      "verifyTransfer",
-      () => MineRequestClass.verifyTransfer(12, 20),
-      "GET",
-      "/app/nft/transfer/verifyTransfer",
-      { objId: "12", objType: "20" },
-    ],
-    [
-      "nftActivityList",
-      () => MineRequestClass.nftActivityList(13),
-      "GET",
-      "/app/activity/nftMerge/nftActivityList",
-      { nftId: "13", nftType: "20" },
-    ],
-    ["themeDetail", () => MineRequestClass.themeDetail(2), "GET", "/app/home/theme/detail", { id: "2" }],
-    [
-      "transferOrderDetail",
-      () => MineRequestClass.transferOrderDetail("77"),
-      "GET",
-      "/app/nft/transfer/transferOrderDetail",
-      { orderId: "77" },
-    ],
-    [
-      "getUserInfo by phone",
-      () => MineRequestClass.getUserInfo("13800000000"),
-      "GET",
-      "/app/nft/transfer/searchUser",
-      { tel: "13800000000" },
-    ],
-    [
-      "getUserInfo by address",
-      () => MineRequestClass.getUserInfo(`0x${"a".repeat(40)}`),
-      "GET",
-      "/app/nft/transfer/searchUser",
-      { uuid: `0x${"a".repeat(40)}` },
-    ],
-    [
-      "sameList of a role",
-      () => MineRequestClass.sameList("h", 5, "n", 2, 10),
-      "GET",
-      "/app/user/role/sameList",
-      { page: "2", pageSize: "10", id: "5" },
-    ],
-    [
-      "sameList of a prop",
-      () => MineRequestClass.sameList("h", 5, "n", 1, 20),
-      "GET",
-      "/app/user/prop/sameList",
-      { page: "1", pageSize: "10", id: "5" },
-    ],
-    ["roleTypeList", () => MineRequestClass.roleTypeList(), "GET", "/app/nft/role/typeList", { type: "2" }],
-    [
-      "sendSmsCode",
-      () => MineRequestClass.sendSmsCode("13800000000"),
-      "GET",
-      "/app/user/sendSmsCode",
-      { tel: "13800000000", type: "1" },
-    ],
-    [
-      "sendSmsPayCode",
-      () => MineRequestClass.sendSmsPayCode("13800000000"),
-      "GET",
-      "/app/user/sendSmsCode",
-      { tel: "13800000000", type: "2" },
-    ],
-    ["logoff", () => MineRequestClass.logoff("123456"), "GET", "/app/user/logoff", { verifyCode: "123456" }],
-    [
-      "contributionsList",
-      () => MineRequestClass.contributionsList(3),
-      "GET",
-      "/app/user/contributionsList",
-      { page: "3", pageSize: "10" },
-    ],
-    [
-      "roleList of roles by page",
-      () => MineRequestClass.roleList(0, 3, 1),
-      "GET",
-      "/app/user/role/list",
-      { page: "3", pageSize: "12" },
-    ],
-    [
-      "roleList of props by lastId",
-      () => MineRequestClass.roleList(57, 3, 2),
-      "GET",
-      "/app/user/prop/list",
-      { lastId: "57", pageSize: "12" },
-    ],
-    [
-      "roleList of coupons by page",
-      () => MineRequestClass.roleList(0, 3, 5),
-      "GET",
-      "/app/user/foodCoupon/list",
-      { page: "3", pageSize: "12" },
-    ],
-    [
-      "inventList",
-      () => MineRequestClass.inventList(2),
-      "GET",
-      "/app/user/inviteList",
-      { page: "2", pageSize: "10" },
-    ],
-    [
-      "orderList sent, filtered",
-      () => MineRequestClass.orderList(2, 3, 0),
-      "GET",
-      "/app/nft/transfer/transferOrderList",
-      { page: "2", pageSize: "10", status: "30" },
-    ],
-    [
-      "orderList received",
-      () => MineRequestClass.orderList(2, 3, 1),
-      "GET",
-      "/app/nft/transfer/receiveOrderList",
-      { page: "2", pageSize: "10" },
-    ],
-    [
-      "transferNftMergeList limited",
-      () => MineRequestClass.transferNftMergeList(0),
-      "GET",
-      "/app/activity/nftMerge/list",
-      { timeType: "1" },
-    ],
-    [
-      "transferNftMergeList permanent",
-      () => MineRequestClass.transferNftMergeList(1),
-      "GET",
-      "/app/activity/nftMerge/list",
-      { timeType: "0" },
-    ],
-    [
-      "mergeRecordsList of all",
-      () => MineRequestClass.mergeRecordsList(-1, 1),
-      "GET",
-      "/app/activity/nftMerge/mergeRecordsList",
-      { page: "1", pageSize: "10", activityMergeId: "" },
-    ],
-    [
-      "mergeRecordsList of one",
-      () => MineRequestClass.mergeRecordsList(8, 1),
-      "GET",
-      "/app/activity/nftMerge/mergeRecordsList",
-      { page: "1", pageSize: "10", activityMergeId: "8" },
-    ],
-    [
-      "handbookList",
-      () => MineRequestClass.handbookList(4),
-      "GET",
-      "/app/nft/role/handbookList",
-      { typeId: "4" },
-    ],
-    [
-      "themeList",
-      () => MineRequestClass.themeList(2),
-      "GET",
-      "/app/home/theme/list",
-      { page: "2", pageSize: "10" },
-    ],
-  ])("%s", async (_name, call, method, path, expected) => {
+  it.each<Sent>(operations)("%s", async (_name, call, method, path, expected) => {
     await script(path, { data: { list: [] } });
     await call();
     const entry = sent(path);
@@ -703,4 +701,65 @@ describe("failures", () => {
     await script(path, { data: null });
     expect((await call()).ok).toBe(true);
   });
+});
+
+describe("answers of any depth", () => {
+  // every operation, including those the table above leaves out
+  const calls: Array<[string, () => Promise<unknown>]> = [
+    ...operations.map(([name, call]): [string, () => Promise<unknown>] => [name, call]),
+    ["fetchUserInfo", () => AuthRequest.fetchUserInfo()],
+    ["fetchUserInfo_", () => AuthRequest.fetchUserInfo_()],
+    ["login", () => AuthRequest.login("13800000001", "123456", "")],
+    ["sendLoginSmsCode", () => AuthRequest.sendLoginSmsCode("13800000001")],
+    ["logout", () => AuthRequest.logout()],
+    ["getUploadToken", () => CommonRequest.getUploadToken()],
+    ["getCosUploadToken", () => CommonRequest.getCosUploadToken()],
+    ["fetchAppSwitch", () => CommonRequest.fetchAppSwitch()],
+    ["getContributionsNum", () => HomeRequest.getContributionsNum()],
+    ["getPopUpNotif", () => HomeRequest.getPopUpNotif()],
+    ["getStoreTabs", () => HomeRequest.getStoreTabs()],
+    ["receiveRole", () => HomeRequest.receiveRole()],
+    ["clickEvent", () => HomeRequest.clickEvent("k", 1, 0, "Page", { tel: "13800000001" })],
+    ["nftMergePropDetail", () => MineRequestClass.nftMergePropDetail(1)],
+    ["typeList", () => MineRequestClass.typeList()],
+    ["getDownInfo", () => MineRequestClass.getDownInfo()],
+    ["getDownInfoApp", () => MineRequestClass.getDownInfoApp()],
+    ["checkWaitReceiveRole", () => MineRequestClass.checkWaitReceiveRole()],
+    ["getInventNum", () => MineRequestClass.getInventNum()],
+    ["getInviteQrcode", () => MineRequestClass.getInviteQrcode()],
+    ["contributionsTask", () => MineRequestClass.contributionsTask()],
+    ["getHelpData", () => MineRequestClass.getHelpData()],
+    ["getH5Token", () => MineRequestClass.getH5Token()],
+    ["checkResetPayPwd", () => MineRequestClass.checkResetPayPwd()],
+    ["loginOut", () => MineRequestClass.loginOut()],
+  ];
+  const deep = `${"[".repeat(5000)}${"]".repeat(5000)}`;
+  const deepObject = `${'{"a":'.repeat(5000)}1${"}".repeat(5000)}`;
+
+  it.each([
+    ["the whole answer", deep],
+    ["its data", `{"code":200,"msg":"ok","data":${deep}}`],
+    ["a member of its data", `{"code":200,"data":{"list":${deep},"tmpToken":${deepObject}}}`],
+    ["its message", `{"code":500,"msg":${deepObject}}`],
+  ])(
+    "nested 5,000 levels deep in %s: every operation settles, its log lines are cut",
+    async (_where, body) => {
+      SPHelper.resetForTests({ isLogin: "true", token: "tk_1", userId: "1" });
+      LogStorage.resetForTests();
+      for (const path of new Set(Object.values(API_PATHS)))
+        standin.ctx.next.push({ path, body, contentType: "application/json", times: 100 });
+      try {
+        for (const [name, call] of calls) {
+          const result = await call().catch((error: unknown) => `${name} threw ${String(error)}`);
+          expect(result, name).toBeTypeOf("object");
+        }
+      } finally {
+        standin.ctx.next.clear();
+        SPHelper.resetForTests();
+      }
+      const lines = LogStorage.instance.entries();
+      expect(lines.some((l) => l.includes("返回结果") && l.includes("…"))).toBe(true);
+      expect(lines.filter((l) => l.includes("call stack"))).toEqual([]);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { VXLog } from "@re_duvi_dad";
+import { jsonText, VXLog } from "@re_duvi_dad";
 
 /**
  * Tolerant reading of the server's JSON objects. Every model reads through these helpers, field by field:
@@ -57,12 +57,12 @@ export const optBool = (o: JsonObject, key: string): boolean | undefined =>
 export const boolOr = (o: JsonObject, key: string, fallback: boolean): boolean => optBool(o, key) ?? fallback;
 export const reqBool = (o: JsonObject, key: string): boolean => required(o, key, isBool, "a flag");
 
-/** The text form of any value: texts as they are, a missing value as "null", other values as JSON. */
+/** The text form of any value: texts as they are, a missing value as "null", other values as JSON (cut deep down). */
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return "null";
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
+  return jsonText(value);
 }
 
 // Inner objects.
