@@ -22,7 +22,14 @@ export {
   type ResponseKind,
 } from "./src/Interceptor";
 export { type LogHooks, LogsInterceptor, TimeSpan } from "./src/interceptors/LogsInterceptor";
-export { logForm, REDACTED, redact, SECRET_KEYS } from "./src/interceptors/redact";
+export {
+  logForm,
+  maskPhone,
+  PHONE_KEYS,
+  REDACTED,
+  redact,
+  SECRET_KEYS,
+} from "./src/interceptors/redact";
 export { NetUtils, type Params, type ProgressCallback } from "./src/NetUtils";
 export { QiNiuUpload, type UploadCredentials, type UploadFile } from "./src/QiNiuUpload";
 export { RequestMethod } from "./src/RequestMethod";

@@ -1,4 +1,4 @@
-import { LogStorage, SPHelper, SPKeys, VXLog } from "@re_duvi_dad";
+import { LOG_SEPARATOR, LogStorage, SPHelper, SPKeys, VXLog } from "@re_duvi_dad";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppData } from "@/base/AppData";
 import { API_PATHS } from "@/biz/api/API";
@@ -762,4 +762,29 @@ describe("answers of any depth", () => {
       expect(lines.filter((l) => l.includes("call stack"))).toEqual([]);
     },
   );
+});
+
+describe("phone numbers in the log", () => {
+  it("are masked in the code request's query, the click statistics and the sign-in body and answer", async () => {
+    LogStorage.resetForTests();
+    await script("/app/user/sendLoginSmsCode", { data: { registered: 1, tel: "13800000001" } });
+    await script("/app/user/login", { data: { userId: 1, tel: "13800000001", token: "tk_9" } });
+    await script("/app/other/clickEvent");
+    expect((await AuthRequest.sendLoginSmsCode("13800000001")).ok).toBe(true);
+    await HomeRequest.clickEvent("login_page/log_on", 2, 0, "LoginScreen", {
+      tel: "13800000001",
+      inviteCode: "",
+    });
+    expect((await AuthRequest.login("13800000001", "123456", "")).ok).toBe(true);
+    const lines = LogStorage.instance.entries().filter((l) => l !== "" && l !== LOG_SEPARATOR);
+    expect(lines.join("\n")).not.toContain("13800000001");
+    const masked = lines.filter((l) => l.includes("138****0001"));
+    // the code request's query in its two lines and its answer, the statistics body, the sign-in body and answer
+    expect(masked.some((l) => l.includes("PATH:") && l.includes("sendLoginSmsCode?tel=138****0001"))).toBe(
+      true,
+    );
+    expect(masked.some((l) => l.includes('"paramsData":{"tel":"138****0001"'))).toBe(true);
+    expect(masked.some((l) => l.includes('"verifyCode":"***"'))).toBe(true);
+    expect(masked.some((l) => l.includes("/app/user/login") && l.includes('"token":"***"'))).toBe(true);
+  });
 });

@@ -28,6 +28,27 @@ describe("redact", () => {
     },
     { name: "a secret key whose value is an object", value: { token: { a: 1 } }, want: { token: "***" } },
     { name: "plain values", value: "just text", want: "just text" },
+    {
+      name: "phone numbers at any depth, as texts or integers",
+      value: {
+        tel: "13800000001",
+        data: { user: { Phone: 13912345678 }, list: [{ mobile: "15000000000" }] },
+      },
+      want: {
+        tel: "138****0001",
+        data: { user: { Phone: "139****5678" }, list: [{ mobile: "150****0000" }] },
+      },
+    },
+    {
+      name: "phone numbers in a JSON text",
+      value: '{"paramsData":{"tel":"13800000001","inviteCode":"ABC123"}}',
+      want: '{"paramsData":{"tel":"138****0001","inviteCode":"ABC123"}}',
+    },
+    {
+      name: "values under a phone key that are no 11-digit number, and 11 digits under other keys",
+      value: { tel: "", phone: "1380", mobile: { tel: "13800000001" }, orderNo: "13800000001" },
+      want: { tel: "", phone: "1380", mobile: { tel: "138****0001" }, orderNo: "13800000001" },
+    },
   ])("$name", ({ value, want }) => {
     expect(redact(value)).toEqual(want);
   });
