@@ -16,6 +16,9 @@ export interface BuildSettings {
   xfApiKey: string;
   xfApiSecret: string;
   wxAppId: string;
+  /** the maker's shop mini-program and the page of the product that gives the base roles */
+  shopMiniProgramId: string;
+  shopGoodsPath: string;
   bridgeTrustedHosts: string[];
   mapKey: string;
   mapFallbackHost: string;
@@ -48,6 +51,8 @@ function fromEnv(): BuildSettings {
     xfApiKey: text("VITE_XF_API_KEY"),
     xfApiSecret: text("VITE_XF_API_SECRET"),
     wxAppId: text("VITE_WX_APP_ID"),
+    shopMiniProgramId: text("VITE_SHOP_MINI_PROGRAM_ID"),
+    shopGoodsPath: text("VITE_SHOP_GOODS_PATH"),
     bridgeTrustedHosts: text("VITE_BRIDGE_TRUSTED_HOSTS")
       .split(",")
       .map((h) => h.trim())

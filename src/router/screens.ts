@@ -136,8 +136,12 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   CombinationPage: placeholder("CombinationPage"),
   CombinationListPage: placeholder("CombinationListPage"),
   CombinationAlbumPage: placeholder("CombinationAlbumPage"),
-  CombinationDetailPage: placeholder("CombinationDetailPage"),
-  CombinationPropDetailPage: placeholder("CombinationPropDetailPage"),
+  CombinationDetailPage: lazy(() =>
+    import("@/ui/page/merge/CombinationDetailPage").then((m) => ({ default: m.CombinationDetailPage })),
+  ),
+  CombinationPropDetailPage: lazy(() =>
+    import("@/ui/page/merge/CombinationDetailPage").then((m) => ({ default: m.CombinationPropDetailPage })),
+  ),
   ActivePrizePage: placeholder("ActivePrizePage"),
   CombinationHistoryListPage: placeholder("CombinationHistoryListPage"),
   PrestigeListPage: placeholder("PrestigeListPage"),

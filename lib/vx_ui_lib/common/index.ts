@@ -1,3 +1,4 @@
+export { AppLifecycle, type AppLifecycleState, useAppLifecycle } from "./AppLifecycle";
 export { afterNextFrame } from "./afterNextFrame";
 export { AnyEvent, EventBus, type EventKind } from "./EventBus";
 export { LifeCycle } from "./LifeCycle";

@@ -29,7 +29,7 @@ export function propLeadingGap(rowCount: number, variant: "merge" | "roleDetail"
 }
 
 function Picture({ url }: { url: string | undefined }) {
-  return <VXImageView path={url ?? ""} width={70} height={50} fit="fitHeight" />;
+  return <VXImageView path={url ?? ""} width={70} height={50} fit="fitHeight" className={styles.picture} />;
 }
 
 /** One candidate role of a merge: selectable only when held. */

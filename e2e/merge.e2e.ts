@@ -1,0 +1,321 @@
+import type { Locator, Page } from "@playwright/test";
+import { openWithStored, platformCalls, signIn, stack } from "./appState";
+import { expect, pressBack, type StandInControl, test } from "./fixtures";
+
+const returning = { isAgreement: "true", isFirstUse: "false", isAgreePolicy: "true" };
+const USER_A = { tel: "13800000001", userId: 10001 };
+const USER_B = { tel: "13800000002", userId: 10002 };
+const shot = (name: string) => `test-results/shots/${name}.png`;
+
+async function signedIn(page: Page, standin: StandInControl, tel: string) {
+  await openWithStored(page, returning);
+  await expect(page.getByTestId("main-tab")).toBeVisible({ timeout: 8000 });
+  await push(page, "/login");
+  await signIn(page, standin, tel);
+  await expect(page.getByTestId("main-tab")).toBeVisible();
+}
+
+const push = (page: Page, location: string) =>
+  page.evaluate((l) => (window.__e2e as unknown as { push(l: string): void }).push(l), location);
+
+/** Closes the top screen with the back key and waits until it has left. */
+async function back(page: Page) {
+  await pressBack(page);
+  await expect(page.getByTestId("merge-detail")).toHaveCount(0);
+}
+
+async function openMerge(page: Page, id: number, kind: "role" | "prop" = "role") {
+  const path = kind === "role" ? "combinationDetailPage" : "combinationPropDetailPage";
+  await push(page, `/mainTabPage/${path}?activityMergeId=${id}&activityName=x`);
+  const screen = page.getByTestId("merge-detail");
+  await expect(screen.getByTestId("merge-target-name")).not.toHaveText("");
+  return screen;
+}
+
+/** The merge button's bar: its texts and its grey / tappable state. */
+const mergeButton = (screen: Locator) => screen.getByTestId("merge-button");
+
+async function expectButton(screen: Locator, text: string, o: { grey: boolean; canMerge: boolean }) {
+  const bar = mergeButton(screen);
+  await expect(bar.getByRole("button")).toContainText(text);
+  await expect(bar).toHaveAttribute("data-grey", String(o.grey));
+  await expect(bar).toHaveAttribute("data-can-merge", String(o.canMerge));
+}
+
+const roleTile = (screen: Locator, i: number) => screen.getByTestId("merge-role").nth(i);
+const selectedRoles = (screen: Locator) =>
+  screen.locator('[data-testid="merge-role"] [data-selected="true"]').count();
+
+/** Makes the app leave the foreground and come back, as the phone's home key does. */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (h ? "hidden" : "visible"),
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+const merges = (standin: StandInControl) => standin.journal("/app/activity/nftMerge/doMerge");
+const details = (standin: StandInControl) => standin.journal("/app/activity/nftMerge/detail");
+const clicks = async (standin: StandInControl, keyword: string) =>
+  (await standin.journal("/app/other/clickEvent"))
+    .map((e) => e.body as { keyword: string; objId: number; interface: string; pageType: number })
+    .filter((b) => b.keyword === keyword);
+
+interface Held {
+  nftName: string;
+  state: number;
+}
+const holdings = async (standin: StandInControl, userId: number): Promise<Held[]> =>
+  standin.get(`/__standin/holdings?userId=${userId}`);
+const freeCount = (h: Held[], name: string) => h.filter((c) => c.nftName === name && c.state === 0).length;
+
+test("a merge: confirm, merge once on a double tap, reveal, and 继续合成 shows the lower counts", async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin, USER_A.tel);
+  const before = await holdings(standin, USER_A.userId);
+  const screen = await openMerge(page, 1);
+  await expect(screen.getByTestId("merge-residue")).toHaveText("剩余：37份");
+  // the first held candidate is chosen; the user picks the second
+  await expect(roleTile(screen, 0).locator("[data-tile]")).toHaveAttribute("data-selected", "true");
+  await expectButton(screen, "获取角色", { grey: false, canMerge: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shot("merge-detail-open") });
+  await roleTile(screen, 1).getByRole("button").click();
+  await expect(roleTile(screen, 1).locator("[data-tile]")).toHaveAttribute("data-selected", "true");
+  expect(await selectedRoles(screen)).toBe(1);
+
+  await mergeButton(screen).getByRole("button").click();
+  const confirm = page.getByRole("dialog").filter({ hasText: "是否确认合成？" });
+  await expect(confirm).toHaveCount(1);
+  await expect(confirm).toContainText("提示：合成后无法撤回，请谨慎操作");
+  await page.screenshot({ path: shot("merge-confirm") });
+  await confirm.getByRole("button", { name: "确定" }).dblclick();
+
+  const reveal = page.getByTestId("dialog-combination");
+  await expect(reveal.getByText("继续合成")).toBeVisible({ timeout: 10_000 });
+  await expect(reveal).toContainText("星耀龙");
+  await page.screenshot({ path: shot("merge-reveal") });
+  const sent = await merges(standin);
+  expect(sent.map((e) => e.body)).toEqual([{ activityMergeId: 1, useRoleId: "1002" }]);
+  expect(await clicks(standin, "conflate_page/conflate_button")).toEqual([
+    expect.objectContaining({ objId: 1002, pageType: 2, interface: "CombinationDetailPage" }),
+  ]);
+
+  const loaded = (await details(standin)).length;
+  await reveal.getByText("继续合成").click();
+  await expect(reveal).toHaveCount(0);
+  await expect.poll(async () => (await details(standin)).length).toBe(loaded + 1);
+  await expect(screen.getByTestId("merge-residue")).toHaveText("剩余：36份");
+  await expect(roleTile(screen, 1)).toContainText("持有: 0");
+  await expect(roleTile(screen, 0).locator("[data-tile]")).toHaveAttribute("data-selected", "true");
+  await expect(screen.getByTestId("merge-prop").nth(0)).toContainText("1/1 ");
+  await expect(screen.getByTestId("merge-prop").nth(1)).toContainText("0/1 ");
+  // the hourglass was used up: nothing more can be merged here
+  await expectButton(screen, "获取角色", { grey: true, canMerge: false });
+
+  const after = await holdings(standin, USER_A.userId);
+  expect(freeCount(after, "机甲兔")).toBe(freeCount(before, "机甲兔") - 1);
+  expect(freeCount(after, "能量石")).toBe(freeCount(before, "能量石") - 1);
+  expect(freeCount(after, "时光沙漏")).toBe(0);
+  expect(freeCount(after, "霓虹猫")).toBe(freeCount(before, "霓虹猫"));
+  expect(freeCount(after, "星耀龙")).toBe(freeCount(before, "星耀龙") + 1);
+  expect(after.filter((c) => c.nftName === "机甲兔" && c.state === 31)).toHaveLength(1);
+});
+
+test("a refused merge shows the server's message and is not reloaded; a tap 2 s later asks again", async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin, USER_A.tel);
+  const screen = await openMerge(page, 2);
+  await expectButton(screen, "获取角色", { grey: false, canMerge: true });
+  await standin.next({ path: "/app/activity/nftMerge/doMerge", code: 500, msg: "角色数量不足" });
+  const loaded = (await details(standin)).length;
+  await mergeButton(screen).getByRole("button").click();
+  await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "角色数量不足" })).toBeVisible();
+  await expect(page.getByTestId("dialog-combination")).toHaveCount(0);
+  expect((await details(standin)).length).toBe(loaded);
+  await page.waitForTimeout(2100);
+  await mergeButton(screen).getByRole("button").click();
+  await expect(page.getByRole("dialog").filter({ hasText: "是否确认合成？" })).toHaveCount(1);
+  await page.getByRole("dialog").getByRole("button", { name: "取消" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(await merges(standin)).toHaveLength(1);
+});
+
+test("nothing held is grey and inert; holding each required prop once enables the merge", async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin, USER_B.tel);
+  // B holds none of the candidate roles
+  let screen = await openMerge(page, 1);
+  expect(await selectedRoles(screen)).toBe(0);
+  await expect(roleTile(screen, 0).locator("[data-tile]")).toHaveAttribute("data-locked", "true");
+  await expectButton(screen, "获取角色", { grey: true, canMerge: false });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shot("merge-detail-grey") });
+  await roleTile(screen, 0).getByRole("button").click();
+  await mergeButton(screen).getByRole("button").click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(await clicks(standin, "conflate_page/conflate_button")).toEqual([]);
+  await back(page);
+
+  // a prop-only merge: B holds the energy stone but not the clover
+  screen = await openMerge(page, 3, "prop");
+  await expect(screen.getByTestId("merge-prop").nth(1).locator("[data-tile]")).toHaveAttribute(
+    "data-locked",
+    "true",
+  );
+  await expectButton(screen, "立即合成", { grey: true, canMerge: false });
+  await standin.post("/__standin/give", { userId: USER_B.userId, nftId: 2004, count: 1 });
+  // back in the foreground, the screen reads the detail again
+  await setHidden(page, true);
+  await setHidden(page, false);
+  await expectButton(screen, "立即合成", { grey: false, canMerge: true });
+  await expect(screen.getByTestId("merge-prop").nth(1)).toContainText("1/1 ");
+  await back(page);
+
+  // held once though three are needed: the client lets the server decide
+  await standin.post("/__standin/give", { userId: USER_B.userId, nftId: 1003, count: 1 });
+  await standin.post("/__standin/give", { userId: USER_B.userId, nftId: 2003, count: 1 });
+  await standin.post("/__standin/contribution", { userId: USER_B.userId, quantity: 100 });
+  screen = await openMerge(page, 2);
+  await expect(screen.getByTestId("merge-prop").nth(0)).toContainText("1/3 ");
+  await expectButton(screen, "获取角色", { grey: false, canMerge: true });
+  await mergeButton(screen).getByRole("button").click();
+  await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "角色数量不足" })).toBeVisible();
+});
+
+test("before its window a merge counts down, green but inert; one tick after zero it reloads and opens", async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install();
+  await signedIn(page, standin, USER_A.tel);
+  const screen = await openMerge(page, 4);
+  await expectButton(screen, "即将开始", { grey: false, canMerge: false });
+  const subtitle = mergeButton(screen).getByRole("button");
+  await expect(subtitle).toContainText(/59:\d\d|1:00:00/);
+  await page.screenshot({ path: shot("merge-detail-soon") });
+  await mergeButton(screen).getByRole("button").click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  // paused, the count stands still; back in the foreground it reloads and counts on
+  await setHidden(page, true);
+  const paused = await subtitle.textContent();
+  await page.clock.runFor(3000);
+  expect(await subtitle.textContent()).toBe(paused);
+  const loaded = (await details(standin)).length;
+  await setHidden(page, false);
+  await expect.poll(async () => (await details(standin)).length).toBe(loaded + 1);
+
+  const [, mm, ss] = /(\d\d):(\d\d)$/.exec((await subtitle.textContent()) ?? "") ?? [];
+  const left = Number(mm) * 60 + Number(ss);
+  await page.clock.fastForward((left - 3) * 1000);
+  await expect(subtitle).toContainText(/00:0\d/);
+  // run to the last second, then to zero: the second line empties, no reload yet
+  for (let i = 0; i < 12 && !((await subtitle.textContent()) ?? "").endsWith("00:01"); i++) {
+    await page.clock.runFor(1000);
+  }
+  const beforeZero = (await details(standin)).length;
+  await page.clock.runFor(1000);
+  await expect(subtitle).toHaveText("即将开始");
+  expect((await details(standin)).length).toBe(beforeZero);
+  await page.clock.runFor(1000);
+  await expect.poll(async () => (await details(standin)).length).toBe(beforeZero + 1);
+  await expectButton(screen, "获取角色", { grey: false, canMerge: true });
+  expect((await stack(page)).at(-1)).toContain("combinationDetailPage?activityMergeId=4");
+});
+
+test("a prop-only merge sends no role id and counts its taps for its own screen", async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin, USER_A.tel);
+  const screen = await openMerge(page, 3, "prop");
+  await expect(screen.getByTestId("merge-roles")).toHaveCount(0);
+  await expect(screen.getByText("去获得基础角色")).toHaveCount(0);
+  await expectButton(screen, "立即合成", { grey: false, canMerge: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shot("merge-prop-detail") });
+  await mergeButton(screen).getByRole("button").click();
+  await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
+  await expect(page.getByTestId("dialog-combination")).toBeVisible();
+  expect((await merges(standin)).map((e) => e.body)).toEqual([{ activityMergeId: 3 }]);
+  expect(await clicks(standin, "conflate_page/conflate_button")).toEqual([
+    expect.objectContaining({ objId: 0, interface: "CombinationPropDetailPage" }),
+  ]);
+  expect(await clicks(standin, "conflate_page")).toEqual([
+    expect.objectContaining({ objId: 0, pageType: 1, interface: "CombinationPropDetailPage" }),
+  ]);
+});
+
+test("over or sold out reads 活动已结束 in grey; a white-listed user sees no conditions", async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin, USER_A.tel);
+  let screen = await openMerge(page, 6);
+  await expectButton(screen, "活动已结束", { grey: true, canMerge: false });
+  await expect(screen.getByTestId("merge-conditions")).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shot("merge-detail-ended") });
+  await back(page);
+  screen = await openMerge(page, 5, "prop");
+  await expectButton(screen, "活动已结束", { grey: true, canMerge: false });
+  await back(page);
+  screen = await openMerge(page, 1);
+  const conditions = screen.getByTestId("merge-conditions");
+  await expect(conditions).toContainText("满足以下任意一项条件");
+  await expect(conditions).toContainText("所需贡献值：30");
+  await expect(conditions).toContainText("需持有角色：《霓虹猫》 或 《机甲兔》");
+});
+
+test("the links: records, props, base roles without WeChat, and the back picture", async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin, USER_A.tel);
+  const screen = await openMerge(page, 1);
+  const top = async () => (await stack(page)).at(-1) ?? "";
+
+  await screen.getByRole("button", { name: "合成记录" }).click();
+  await expect.poll(top).toBe("/mainTabPage/combinationHistoryListPage?activityId=1");
+  await pressBack(page);
+  await expect.poll(top).toContain("combinationDetailPage");
+
+  await screen.getByRole("button", { name: "去获得对应道具" }).click();
+  await expect.poll(top).toBe("/mainTabPage/activeReadyPage?activityId=0");
+  await pressBack(page);
+  await expect.poll(top).toContain("combinationDetailPage");
+  expect(await clicks(standin, "conflate_page/go_candy")).toHaveLength(1);
+
+  await screen.getByRole("button", { name: "返回" }).dblclick();
+  await expect.poll(() => stack(page)).toEqual(["/mainTabPage?tabIndex=0"]);
+  await expect(page.getByTestId("merge-detail")).toHaveCount(0);
+
+  // with WeChat the shop's product page opens; without it the mine tab
+  await openMerge(page, 1);
+  const baseRoles = page.getByRole("button", { name: "去获得基础角色" });
+  await baseRoles.click();
+  await expect
+    .poll(async () =>
+      (await platformCalls(page)).filter((c) => c.method === "launchMiniProgram").map((c) => c.args),
+    )
+    .toEqual([["gh_standinshop01", "pages/goods/detail?id=1001", "release"]]);
+  await page.evaluate(() =>
+    (window.__e2e as unknown as { wechat: { setInstalled(v: boolean): void } }).wechat.setInstalled(false),
+  );
+  await baseRoles.click();
+  await expect.poll(() => stack(page)).toEqual(["/mainTabPage?tabIndex=2"]);
+  expect(await clicks(standin, "conflate_page/go_buy")).toHaveLength(2);
+});

@@ -1,0 +1,195 @@
+import { CommonDialog, showModalDialog, useAppLifecycle } from "@vx_ui_lib";
+import { createElement, useCallback, useEffect, useRef, useState } from "react";
+import { buildSettings } from "@/base/BuildSettings";
+import { HomeRequest } from "@/biz/blocs/HomeRequest";
+import { MergeRule } from "@/biz/model/NftMergeDetail";
+import { RouteUtils } from "@/router/RouteUtils";
+import { showCombinationRole } from "@/ui/components/dialog/DialogShowCombinationRole";
+import { TitleCancelSubmitBorderDialog } from "@/ui/components/dialog/TitleCancelSubmitBorderDialog";
+import { WXUtils } from "@/utils/WXUtils";
+import { loadMergeDetail, type MergeDetailOf, postMerge } from "./mergeRequests";
+import {
+  deriveMergeView,
+  getCountdownText,
+  initialMergeView,
+  type MergeKind,
+  type MergeView,
+  secondsUntil,
+} from "./mergeRules";
+
+/** A tap on the merge button is accepted again this long after an accepted one. */
+export const TAP_GUARD_MS = 2000;
+
+export const SCREEN_NAME: Record<MergeKind, string> = {
+  role: "CombinationDetailPage",
+  prop: "CombinationPropDetailPage",
+};
+
+/**
+ * The state and actions of a merge detail screen: loading and deriving the detail, the countdown to
+ * the start, the merge with its confirmation and reveal, and the links.
+ */
+export function useMergeDetail<K extends MergeKind>(kind: K, activityMergeId: number) {
+  const [detail, setDetail] = useState<MergeDetailOf<K>>();
+  const [view, setView] = useState<MergeView>(() => initialMergeView(kind));
+  const [countdownText, setCountdownText] = useState("");
+
+  const alive = useRef(false);
+  const started = useRef(false);
+  const loads = useRef(0);
+  const countdown = useRef<ReturnType<typeof setInterval>>(undefined);
+  const tapTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const tapReady = useRef(true);
+  // from an accepted tap until its confirmation is dismissed or its merge has answered
+  const merging = useRef(false);
+  const latest = useRef({ detail, view });
+  latest.current = { detail, view };
+
+  const screen = SCREEN_NAME[kind];
+  const clickActiveEvent = (keyword: string, objId: number) =>
+    void HomeRequest.clickEvent(keyword, 2, objId, screen, {});
+
+  const stopCountdown = useCallback(() => {
+    if (countdown.current !== undefined) clearInterval(countdown.current);
+    countdown.current = undefined;
+  }, []);
+
+  const loadData = useCallback(async () => {
+    const seq = ++loads.current;
+    const r = await loadMergeDetail(kind, activityMergeId);
+    // only the newest load of a mounted screen may change it
+    if (!alive.current || seq !== loads.current) return;
+    if (!r.ok) {
+      CommonDialog.showToast(r.msg);
+      return;
+    }
+    const v = deriveMergeView(kind, r.data, new Date());
+    stopCountdown();
+    setDetail(r.data);
+    setView(v);
+    setCountdownText(getCountdownText(v.countdownSeconds));
+    const startsAt = v.startsAt;
+    if (startsAt) {
+      let left = v.countdownSeconds;
+      countdown.current = setInterval(() => {
+        if (left === 0) {
+          setCountdownText("");
+          stopCountdown();
+          void loadData();
+          return;
+        }
+        // read from the clock, so a late timer does not leave the count behind
+        left = Math.min(left - 1, secondsUntil(startsAt, new Date()));
+        setCountdownText(getCountdownText(left));
+      }, 1000);
+    }
+  }, [kind, activityMergeId, stopCountdown]);
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void loadData();
+      void HomeRequest.clickEvent("conflate_page", 1, 0, screen, {});
+    }
+    const timers = tapTimers.current;
+    return () => {
+      alive.current = false;
+      stopCountdown();
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    };
+  }, [loadData, screen, stopCountdown]);
+
+  useAppLifecycle((state) => {
+    if (state === "paused" || state === "inactive") stopCountdown();
+    else if (state === "resumed") void loadData();
+  });
+
+  const selectRole = (index: number) => setView((v) => ({ ...v, selectedRoleIndex: index }));
+
+  const showComeDialog = () => {
+    const target = latest.current.detail?.targetNft;
+    void showCombinationRole(target?.coverImgUrl ?? "", target?.nftName ?? "", (close) => {
+      setView((v) => ({ ...v, selectedRoleIndex: -1 }));
+      close();
+      void loadData();
+    });
+  };
+
+  const doMerge = async (useRoleId: string | undefined) => {
+    try {
+      const r = await postMerge(activityMergeId, useRoleId);
+      if (!alive.current) return;
+      if (r.ok) showComeDialog();
+      else CommonDialog.showToast(r.msg);
+    } finally {
+      merging.current = false;
+    }
+  };
+
+  /** The confirmation; "确定" closes it and merges, "取消" and the back key only close it. */
+  const confirmMerge = (useRoleId: string | undefined) => {
+    let confirmed = false;
+    const dialog = showModalDialog<void>(() =>
+      createElement(TitleCancelSubmitBorderDialog, {
+        title: "是否确认合成？",
+        text: "提示：合成后无法撤回，请谨慎操作",
+        onConfirm: () => {
+          confirmed = true;
+          dialog.close();
+          void doMerge(useRoleId);
+        },
+      }),
+    );
+    void dialog.result.then(() => {
+      if (!confirmed) merging.current = false;
+    });
+  };
+
+  const allowCombination = () => {
+    const { view: v, detail: d } = latest.current;
+    if (v.canMerge && tapReady.current && !merging.current) {
+      const rule = d?.mergeRule;
+      const role = rule instanceof MergeRule ? rule.role?.roleList?.[v.selectedRoleIndex] : undefined;
+      const objId = kind === "role" ? (role?.nftId ?? 0) : 0;
+      clickActiveEvent("conflate_page/conflate_button", objId);
+      tapReady.current = false;
+      merging.current = true;
+      confirmMerge(kind === "role" ? String(objId) : undefined);
+    }
+    const t = setTimeout(() => {
+      tapTimers.current.delete(t);
+      tapReady.current = true;
+    }, TAP_GUARD_MS);
+    tapTimers.current.add(t);
+  };
+
+  const goRuleDetail = async () => {
+    clickActiveEvent("conflate_page/go_buy", 0);
+    if (await WXUtils.isWxInstall()) {
+      const { shopGoodsPath, shopMiniProgramId } = buildSettings();
+      await WXUtils.goMiniProgram(shopGoodsPath, shopMiniProgramId);
+    } else if (alive.current) {
+      RouteUtils.goMain(2);
+    }
+  };
+
+  const goActiveReady = () => {
+    clickActiveEvent("conflate_page/go_candy", 0);
+    RouteUtils.goActiveReadyPage(0);
+  };
+
+  const showCombinationHistoryView = () => RouteUtils.goCombinationHistoryListPage(activityMergeId);
+
+  return {
+    detail,
+    view,
+    countdownText,
+    selectRole,
+    allowCombination,
+    goRuleDetail,
+    goActiveReady,
+    showCombinationHistoryView,
+  };
+}
