@@ -30,13 +30,22 @@ function isEmptyData(data: unknown): boolean {
 
 /**
  * Requests of the user's holdings, merges, album, themes, transfers, invitations and account. All are GET
- * requests. The paged lists yield their raw data.list, which `MineBloc` reads.
+ * requests but the merge itself. The paged lists yield their raw data.list, which `MineBloc` reads.
  */
 export class MineRequestClass {
   // Detail reads.
 
   static nftMergeDetail(activityMergeId: number): Promise<ReqResult<NftMergeDetail>> {
     return request("nftMergeDetail", get(API.nftMergeDetail, { activityMergeId }), NftMergeDetail.fromJson);
+  }
+
+  /**
+   * Merges in an activity: the activity id as a number, the chosen candidate role's id as decimal text;
+   * a merge of props alone names no role.
+   */
+  static doMerge(activityMergeId: number, useRoleId?: string): Promise<ReqResult<true>> {
+    const body = useRoleId === undefined ? { activityMergeId } : { activityMergeId, useRoleId };
+    return action("doMerge", () => NetUtils.post(body, API.doMerge));
   }
 
   /** The same answer as `nftMergeDetail`, read for the prop-only merge screen. */

@@ -182,6 +182,20 @@ const operations: Sent[] = [
   ],
   ["useCoupon", () => HomeRequest.useCoupon(3), "POST", "/app/user/foodCoupon/used", { id: 3 }],
   [
+    "doMerge with a role",
+    () => MineRequestClass.doMerge(7, "1001"),
+    "POST",
+    "/app/activity/nftMerge/doMerge",
+    { activityMergeId: 7, useRoleId: "1001" },
+  ],
+  [
+    "doMerge of props",
+    () => MineRequestClass.doMerge(7),
+    "POST",
+    "/app/activity/nftMerge/doMerge",
+    { activityMergeId: 7 },
+  ],
+  [
     "nftMergeDetail",
     () => MineRequestClass.nftMergeDetail(11),
     "GET",
@@ -685,6 +699,7 @@ describe("failures", () => {
     ["loginOut", () => MineRequestClass.loginOut(), "/app/user/logout"],
     ["logoff", () => MineRequestClass.logoff("123456"), "/app/user/logoff"],
     ["useCoupon", () => HomeRequest.useCoupon(3), "/app/user/foodCoupon/used"],
+    ["doMerge", () => MineRequestClass.doMerge(7, "1001"), "/app/activity/nftMerge/doMerge"],
     ["chatQADel", () => ChatRequest.chatQADel(5), "/app/qa/del"],
     ["chatPicDel", () => PicRequest.chatPicDel(5), "/app/picture/del"],
     ["assistantAdd", () => AssistantRequest.assistantAdd(4, true), "/app/assistant/add"],

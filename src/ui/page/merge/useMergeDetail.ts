@@ -2,12 +2,15 @@ import { CommonDialog, showModalDialog, useAppLifecycle } from "@vx_ui_lib";
 import { createElement, useCallback, useEffect, useRef, useState } from "react";
 import { buildSettings } from "@/base/BuildSettings";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
-import { MergeRule } from "@/biz/model/NftMergeDetail";
+import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
+import type { ReqResult } from "@/biz/blocs/requestResult";
+import { MergeRule, type NftMergeDetail, type NftMergePropDetail } from "@/biz/model/NftMergeDetail";
 import { RouteUtils } from "@/router/RouteUtils";
 import { showCombinationRole } from "@/ui/components/dialog/DialogShowCombinationRole";
 import { TitleCancelSubmitBorderDialog } from "@/ui/components/dialog/TitleCancelSubmitBorderDialog";
+import { useAction } from "@/ui/hooks/useAction";
+import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { WXUtils } from "@/utils/WXUtils";
-import { loadMergeDetail, type MergeDetailOf, postMerge } from "./mergeRequests";
 import {
   deriveMergeView,
   getCountdownText,
@@ -25,23 +28,26 @@ export const SCREEN_NAME: Record<MergeKind, string> = {
   prop: "CombinationPropDetailPage",
 };
 
+type Detail = NftMergeDetail | NftMergePropDetail;
+
+const loadDetail = (kind: MergeKind, id: number): Promise<ReqResult<Detail>> =>
+  kind === "role" ? MineRequestClass.nftMergeDetail(id) : MineRequestClass.nftMergePropDetail(id);
+
 /**
  * The state and actions of a merge detail screen: loading and deriving the detail, the countdown to
  * the start, the merge with its confirmation and reveal, and the links.
  */
-export function useMergeDetail<K extends MergeKind>(kind: K, activityMergeId: number) {
-  const [detail, setDetail] = useState<MergeDetailOf<K>>();
+export function useMergeDetail(kind: MergeKind, activityMergeId: number) {
+  const [detail, setDetail] = useState<Detail>();
   const [view, setView] = useState<MergeView>(() => initialMergeView(kind));
   const [countdownText, setCountdownText] = useState("");
 
-  const alive = useRef(false);
-  const started = useRef(false);
+  // the screen's start-up work hands over whether the screen is still there
+  const alive = useRef<() => boolean>(() => false);
   const loads = useRef(0);
   const countdown = useRef<ReturnType<typeof setInterval>>(undefined);
   const tapTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const tapReady = useRef(true);
-  // from an accepted tap until its confirmation is dismissed or its merge has answered
-  const merging = useRef(false);
   const latest = useRef({ detail, view });
   latest.current = { detail, view };
 
@@ -56,9 +62,9 @@ export function useMergeDetail<K extends MergeKind>(kind: K, activityMergeId: nu
 
   const loadData = useCallback(async () => {
     const seq = ++loads.current;
-    const r = await loadMergeDetail(kind, activityMergeId);
+    const r = await loadDetail(kind, activityMergeId);
     // only the newest load of a mounted screen may change it
-    if (!alive.current || seq !== loads.current) return;
+    if (!alive.current() || seq !== loads.current) return;
     if (!r.ok) {
       CommonDialog.showToast(r.msg);
       return;
@@ -85,21 +91,20 @@ export function useMergeDetail<K extends MergeKind>(kind: K, activityMergeId: nu
     }
   }, [kind, activityMergeId, stopCountdown]);
 
+  useScreenWork((isAlive) => {
+    alive.current = isAlive;
+    void loadData();
+    void HomeRequest.clickEvent("conflate_page", 1, 0, screen, {});
+  });
+
   useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void loadData();
-      void HomeRequest.clickEvent("conflate_page", 1, 0, screen, {});
-    }
     const timers = tapTimers.current;
     return () => {
-      alive.current = false;
       stopCountdown();
       for (const t of timers) clearTimeout(t);
       timers.clear();
     };
-  }, [loadData, screen, stopCountdown]);
+  }, [stopCountdown]);
 
   useAppLifecycle((state) => {
     if (state === "paused" || state === "inactive") stopCountdown();
@@ -118,45 +123,48 @@ export function useMergeDetail<K extends MergeKind>(kind: K, activityMergeId: nu
   };
 
   const doMerge = async (useRoleId: string | undefined) => {
-    try {
-      const r = await postMerge(activityMergeId, useRoleId);
-      if (!alive.current) return;
-      if (r.ok) showComeDialog();
-      else CommonDialog.showToast(r.msg);
-    } finally {
-      merging.current = false;
-    }
+    const r = await MineRequestClass.doMerge(activityMergeId, useRoleId);
+    if (!alive.current()) return;
+    if (r.ok) showComeDialog();
+    else CommonDialog.showToast(r.msg);
   };
 
-  /** The confirmation; "确定" closes it and merges, "取消" and the back key only close it. */
-  const confirmMerge = (useRoleId: string | undefined) => {
-    let confirmed = false;
-    const dialog = showModalDialog<void>(() =>
-      createElement(TitleCancelSubmitBorderDialog, {
-        title: "是否确认合成？",
-        text: "提示：合成后无法撤回，请谨慎操作",
-        onConfirm: () => {
-          confirmed = true;
-          dialog.close();
-          void doMerge(useRoleId);
-        },
-      }),
-    );
-    void dialog.result.then(() => {
-      if (!confirmed) merging.current = false;
+  /**
+   * The confirmation; "确定" closes it and merges, "取消" and the back key only close it. Ends when the
+   * dialog was dismissed or the merge has answered.
+   */
+  const confirmMerge = (useRoleId: string | undefined): Promise<void> =>
+    new Promise((done) => {
+      let confirmed = false;
+      const dialog = showModalDialog<void>(() =>
+        createElement(TitleCancelSubmitBorderDialog, {
+          title: "是否确认合成？",
+          text: "提示：合成后无法撤回，请谨慎操作",
+          onConfirm: () => {
+            confirmed = true;
+            dialog.close();
+            void doMerge(useRoleId).finally(done);
+          },
+        }),
+      );
+      void dialog.result.then(() => {
+        if (!confirmed) done();
+      });
     });
-  };
+
+  // from an accepted tap until its confirmation is dismissed or its merge has answered
+  const merge = useAction((objId: number) => {
+    clickActiveEvent("conflate_page/conflate_button", objId);
+    tapReady.current = false;
+    return confirmMerge(kind === "role" ? String(objId) : undefined);
+  });
 
   const allowCombination = () => {
     const { view: v, detail: d } = latest.current;
-    if (v.canMerge && tapReady.current && !merging.current) {
+    if (v.canMerge && tapReady.current) {
       const rule = d?.mergeRule;
       const role = rule instanceof MergeRule ? rule.role?.roleList?.[v.selectedRoleIndex] : undefined;
-      const objId = kind === "role" ? (role?.nftId ?? 0) : 0;
-      clickActiveEvent("conflate_page/conflate_button", objId);
-      tapReady.current = false;
-      merging.current = true;
-      confirmMerge(kind === "role" ? String(objId) : undefined);
+      merge.run(kind === "role" ? (role?.nftId ?? 0) : 0);
     }
     const t = setTimeout(() => {
       tapTimers.current.delete(t);
@@ -170,7 +178,7 @@ export function useMergeDetail<K extends MergeKind>(kind: K, activityMergeId: nu
     if (await WXUtils.isWxInstall()) {
       const { shopGoodsPath, shopMiniProgramId } = buildSettings();
       await WXUtils.goMiniProgram(shopGoodsPath, shopMiniProgramId);
-    } else if (alive.current) {
+    } else if (alive.current()) {
       RouteUtils.goMain(2);
     }
   };
