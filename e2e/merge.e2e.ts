@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { openWithStored, platformCalls, signIn, stack } from "./appState";
+import { callHook, openWithStored, platformCalls, signIn, stack } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
 
 const returning = { isAgreement: "true", isFirstUse: "false", isAgreePolicy: "true" };
@@ -15,8 +15,7 @@ async function signedIn(page: Page, standin: StandInControl, tel: string) {
   await expect(page.getByTestId("main-tab")).toBeVisible();
 }
 
-const push = (page: Page, location: string) =>
-  page.evaluate((l) => (window.__e2e as unknown as { push(l: string): void }).push(l), location);
+const push = (page: Page, location: string) => callHook(page, "push", location);
 
 /** Closes the top screen with the back key and waits until it has left. */
 async function back(page: Page) {
@@ -312,9 +311,7 @@ test("the links: records, props, base roles without WeChat, and the back picture
       (await platformCalls(page)).filter((c) => c.method === "launchMiniProgram").map((c) => c.args),
     )
     .toEqual([["gh_standinshop01", "pages/goods/detail?id=1001", "release"]]);
-  await page.evaluate(() =>
-    (window.__e2e as unknown as { wechat: { setInstalled(v: boolean): void } }).wechat.setInstalled(false),
-  );
+  await page.evaluate(() => window.__e2e?.wechat.setInstalled(false));
   await baseRoles.click();
   await expect.poll(() => stack(page)).toEqual(["/mainTabPage?tabIndex=2"]);
   expect(await clicks(standin, "conflate_page/go_buy")).toHaveLength(2);
