@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AppData } from "@/base/AppData";
 import { overrideBuildSettings } from "@/base/BuildSettings";
 import { Config } from "@/base/Config";
+import { buildApp } from "../../../server/src/app.ts";
 import { API, API_PATHS, type ApiPathField } from "./API";
 
 beforeEach(() => {
@@ -51,13 +52,31 @@ describe("API per environment", () => {
     expect(API.apiUserInfo).toBe(`${scheme}://${host}/app/user/userInfo`);
     expect(Config.kAppKey).toBe(key);
   });
+});
 
-  it("has the 71 path fields, all under /app/, two pairs sharing a path, none for the event streams", () => {
-    expect(fields).toHaveLength(71);
-    expect(fields.every((f) => API_PATHS[f].startsWith("/app/"))).toBe(true);
-    expect(API_PATHS.apiUserInfo).toBe(API_PATHS.apiUserInfo_);
-    expect(API_PATHS.apiLogout).toBe(API_PATHS.loginOut);
-    expect(new Set(Object.values(API_PATHS)).size).toBe(69);
+describe("the path table", () => {
+  it("names each path once, except the two paths that have a second name", () => {
+    const names = new Map<string, ApiPathField[]>();
+    for (const field of fields) names.set(API_PATHS[field], [...(names.get(API_PATHS[field]) ?? []), field]);
+    const shared = [...names.values()].filter((n) => n.length > 1);
+    expect(shared).toEqual([
+      ["apiLogout", "loginOut"],
+      ["apiUserInfo", "apiUserInfo_"],
+    ]);
+  });
+
+  it("holds only paths under /app/ that the stand-in serves, and no event stream", async () => {
+    const app = await buildApp({ settings: { VITE_SIGN_KEY_PROD: "k", VITE_SIGN_KEY_TEST: "k" } });
+    await app.ready();
+    try {
+      const unserved = fields.filter(
+        (f) => !["GET", "POST"].some((method) => app.hasRoute({ method, url: API_PATHS[f] })),
+      );
+      expect(unserved).toEqual([]);
+    } finally {
+      await app.close();
+    }
+    expect(fields.filter((f) => !API_PATHS[f].startsWith("/app/"))).toEqual([]);
     expect(Object.values(API_PATHS)).not.toContain("/app/qa/qa");
   });
 });

@@ -108,12 +108,10 @@ function table(): Table {
   return computed.table;
 }
 
-/**
- * The server's addresses: scheme and host of the environment chosen at start-up, the prefix of
- * every path (`apiQAHost`), the H5 site and one field per request path. Computed on first read,
- * then fixed for the run; a read before start-up has fixed the environment is an error.
- */
-export class API {
+/** One read-only field per request path, each the path under the environment's `apiQAHost`. */
+type PathFields = { readonly [K in ApiPathField]: string };
+
+class ApiTable {
   static get scheme(): string {
     return table().scheme;
   }
@@ -127,222 +125,19 @@ export class API {
     return table().apiH5;
   }
 
-  static get activityDetail(): string {
-    return table().activityDetail;
-  }
-  static get activitySweet(): string {
-    return table().activitySweet;
-  }
-  static get prizeList(): string {
-    return table().prizeList;
-  }
-  static get nftMergeDetail(): string {
-    return table().nftMergeDetail;
-  }
-  static get doMerge(): string {
-    return table().doMerge;
-  }
-  static get transferNftMergeList(): string {
-    return table().transferNftMergeList;
-  }
-  static get mergeRecordsList(): string {
-    return table().mergeRecordsList;
-  }
-  static get nftActivityList(): string {
-    return table().nftActivityList;
-  }
-  static get assistantAdd(): string {
-    return table().assistantAdd;
-  }
-  static get assistantDetail(): string {
-    return table().assistantDetail;
-  }
-  static get getTmpToken(): string {
-    return table().getTmpToken;
-  }
-  static get themeDetail(): string {
-    return table().themeDetail;
-  }
-  static get themeList(): string {
-    return table().themeList;
-  }
-  static get bannerList(): string {
-    return table().bannerList;
-  }
-  static get handbookList(): string {
-    return table().handbookList;
-  }
-  static get roleTypeList(): string {
-    return table().roleTypeList;
-  }
-  static get cancelTransfer(): string {
-    return table().cancelTransfer;
-  }
-  static get createTransferOrder(): string {
-    return table().createTransferOrder;
-  }
-  static get payOrder(): string {
-    return table().payOrder;
-  }
-  static get paySuccess(): string {
-    return table().paySuccess;
-  }
-  static get receiveOrderList(): string {
-    return table().receiveOrderList;
-  }
-  static get searchUser(): string {
-    return table().searchUser;
-  }
-  static get transferOrderDetail(): string {
-    return table().transferOrderDetail;
-  }
-  static get transferOrderList(): string {
-    return table().transferOrderList;
-  }
-  static get verifyTransfer(): string {
-    return table().verifyTransfer;
-  }
-  static get getappDownloadInfo(): string {
-    return table().getappDownloadInfo;
-  }
-  static get appSwitch(): string {
-    return table().appSwitch;
-  }
-  static get clickEvent(): string {
-    return table().clickEvent;
-  }
-  static get getArticle(): string {
-    return table().getArticle;
-  }
-  static get getUploadToken(): string {
-    return table().getUploadToken;
-  }
-  static get popUpNotif(): string {
-    return table().popUpNotif;
-  }
-  static get getSeverList(): string {
-    return table().getSeverList;
-  }
-  static get contributionsTask(): string {
-    return table().contributionsTask;
-  }
-  static get typeList(): string {
-    return table().typeList;
-  }
-  static get tamsorPicDel(): string {
-    return table().tamsorPicDel;
-  }
-  static get tamsorPicDetail(): string {
-    return table().tamsorPicDetail;
-  }
-  static get tamsorPicFourGrid(): string {
-    return table().tamsorPicFourGrid;
-  }
-  static get tamsorPicList(): string {
-    return table().tamsorPicList;
-  }
-  static get tamsorPicOneGrid(): string {
-    return table().tamsorPicOneGrid;
-  }
-  static get tamsorPicResetting(): string {
-    return table().tamsorPicResetting;
-  }
-  static get tamsorQADel(): string {
-    return table().tamsorQADel;
-  }
-  static get tamsorQAList(): string {
-    return table().tamsorQAList;
-  }
-  static get checkWaitReceiveRole(): string {
-    return table().checkWaitReceiveRole;
-  }
-  static get contributionsList(): string {
-    return table().contributionsList;
-  }
-  static get personContributionsNum(): string {
-    return table().personContributionsNum;
-  }
-  static get editUserInfo(): string {
-    return table().editUserInfo;
-  }
-  static get couponList(): string {
-    return table().couponList;
-  }
-  static get useCoupon(): string {
-    return table().useCoupon;
-  }
-  static get inventList(): string {
-    return table().inventList;
-  }
-  static get inventNum(): string {
-    return table().inventNum;
-  }
-  static get inviteQrcode(): string {
-    return table().inviteQrcode;
-  }
-  static get apiLogin(): string {
-    return table().apiLogin;
-  }
-  static get logoff(): string {
-    return table().logoff;
-  }
-  static get apiLogout(): string {
-    return table().apiLogout;
-  }
-  static get loginOut(): string {
-    return table().loginOut;
-  }
-  static get personStoreTabs(): string {
-    return table().personStoreTabs;
-  }
-  static get propDetail(): string {
-    return table().propDetail;
-  }
-  static get propList(): string {
-    return table().propList;
-  }
-  static get samePropList(): string {
-    return table().samePropList;
-  }
-  static get getRole(): string {
-    return table().getRole;
-  }
-  static get roleDetail(): string {
-    return table().roleDetail;
-  }
-  static get detailNftMerge(): string {
-    return table().detailNftMerge;
-  }
-  static get roleList(): string {
-    return table().roleList;
-  }
-  static get sameRoleList(): string {
-    return table().sameRoleList;
-  }
-  static get apiCaptcha(): string {
-    return table().apiCaptcha;
-  }
-  static get sendSmsCode(): string {
-    return table().sendSmsCode;
-  }
-  static get checkResetPayPwd(): string {
-    return table().checkResetPayPwd;
-  }
-  static get resetPayPwd(): string {
-    return table().resetPayPwd;
-  }
-  static get setPayPwd(): string {
-    return table().setPayPwd;
-  }
-  static get apiUserInfo(): string {
-    return table().apiUserInfo;
-  }
-  static get apiUserInfo_(): string {
-    return table().apiUserInfo_;
-  }
-
   /** Tests only: forget the computed table, so the next read follows the current environment. */
   static resetForTests(): void {
     computed = undefined;
   }
 }
+
+for (const field of Object.keys(API_PATHS) as ApiPathField[]) {
+  Object.defineProperty(ApiTable, field, { get: () => table()[field], enumerable: true });
+}
+
+/**
+ * The server's addresses: scheme and host of the environment chosen at start-up, the prefix of
+ * every path (`apiQAHost`), the H5 site and one field per entry of `API_PATHS`. Computed on first
+ * read, then fixed for the run; a read before start-up has fixed the environment is an error.
+ */
+export const API: typeof ApiTable & PathFields = ApiTable as typeof ApiTable & PathFields;
