@@ -12,6 +12,11 @@ export interface BuildSettings {
   signKeyProd: string;
   signKeyTest: string;
   xfHost: string;
+  /** the speech websockets' scheme: "wss" (the stand-in: "ws") */
+  xfScheme: string;
+  /** recognition and synthesis hosts (both the speech host unless set apart) */
+  xfIatHost: string;
+  xfTtsHost: string;
   xfAppId: string;
   xfApiKey: string;
   xfApiSecret: string;
@@ -47,6 +52,9 @@ function fromEnv(): BuildSettings {
     signKeyProd: text("VITE_SIGN_KEY_PROD"),
     signKeyTest: text("VITE_SIGN_KEY_TEST"),
     xfHost: host("VITE_XF_HOST"),
+    xfScheme: text("VITE_XF_SCHEME", "wss"),
+    xfIatHost: env.VITE_XF_IAT_HOST ? host("VITE_XF_IAT_HOST") : host("VITE_XF_HOST"),
+    xfTtsHost: env.VITE_XF_TTS_HOST ? host("VITE_XF_TTS_HOST") : host("VITE_XF_HOST"),
     xfAppId: text("VITE_XF_APP_ID"),
     xfApiKey: text("VITE_XF_API_KEY"),
     xfApiSecret: text("VITE_XF_API_SECRET"),

@@ -9,7 +9,7 @@ describe("XFUtils.getAuthUrl", () => {
   it("signs host, UTC date and request line with the secret, and percent-encodes every query value", () => {
     const apiKey = "0123456789abcdef0123456789abcdef";
     const apiSecret = "Zm9vYmFyYmF6cXV4MTIzNDU2Nzg5MDEy";
-    overrideBuildSettings({ xfApiKey: apiKey, xfApiSecret: apiSecret });
+    overrideBuildSettings({ xfApiKey: apiKey, xfApiSecret: apiSecret, xfScheme: "wss" });
     vi.useFakeTimers();
     // 20:00 on a phone in UTC+8 (the tests run in Asia/Shanghai)
     vi.setSystemTime(new Date(2024, 2, 5, 20, 0, 0));

@@ -8,11 +8,11 @@ const utf8 = new TextEncoder();
 /** The cloud speech service's signed websocket address. */
 export class XFUtils {
   /**
-   * "wss://host/v2/path" with the authorization, the current UTC date (RFC 1123) and the host as
+   * "wss://host/v2/path" (the scheme is a setting, for the stand-in) with the authorization, the current UTC date (RFC 1123) and the host as
    * query values, each percent-encoded. The result carries credentials: never log it.
    */
   static getAuthUrl(host: string, path: string): string {
-    const { xfApiKey, xfApiSecret } = buildSettings();
+    const { xfApiKey, xfApiSecret, xfScheme } = buildSettings();
     const date = new Date().toUTCString();
     const origin = `host: ${host}\ndate: ${date}\nGET /v2/${path} HTTP/1.1`;
     const signature = StringUtils.bytesToBase64(hmac(sha256, utf8.encode(xfApiSecret), utf8.encode(origin)));
@@ -21,7 +21,7 @@ export class XFUtils {
       `signature="${signature}"`;
     const authorization = StringUtils.base64Encode(authorizationOrigin);
     return (
-      `wss://${host}/v2/${path}?authorization=${encodeURIComponent(authorization)}` +
+      `${xfScheme}://${host}/v2/${path}?authorization=${encodeURIComponent(authorization)}` +
       `&date=${encodeURIComponent(date)}&host=${encodeURIComponent(host)}`
     );
   }

@@ -8,6 +8,7 @@ import { homeRoutes } from "./home.ts";
 import { mediaRoutes } from "./media.ts";
 import { mineRoutes } from "./mine.ts";
 import { nftRoutes } from "./nft.ts";
+import { speechRoutes } from "./speech.ts";
 import { sseRoutes } from "./sse.ts";
 import { storageRoutes } from "./storage.ts";
 
@@ -16,6 +17,7 @@ export const routeModules: RouteModule[] = [
   controlRoutes,
   authRoutes,
   sseRoutes,
+  speechRoutes,
   storageRoutes,
   homeRoutes,
   activityRoutes,

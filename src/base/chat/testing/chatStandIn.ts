@@ -3,8 +3,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DioManager, type SSEEvent } from "@network_core";
 import { SPHelper, SPKeys } from "@re_duvi_dad";
+import { WebSocket as WsSocket } from "ws";
 import { AppData } from "@/base/AppData";
+import { overrideBuildSettings } from "@/base/BuildSettings";
 import { SignInterceptor } from "@/base/net/interceptors/SignInterceptor";
+import { type SpeechSocket, setSpeechSocketForTests } from "@/base/xf/XFManager";
 import { API } from "@/biz/api/API";
 import { setCacheFsForTests } from "@/utils/CacheFs";
 import { folderFs } from "@/utils/testing/folderFs";
@@ -15,8 +18,27 @@ import type { RequestCallback } from "../RequestCallback";
  * Tests of the chat services in Node: a stand-in on a loopback port, the HTTP layer signing for
  * it, a signed-in user and the audio cache in a temporary folder.
  */
+export const SPEECH = {
+  appId: "standin-test-app",
+  apiKey: "test-speech-key-0001",
+  apiSecret: "test-speech-secret-0001",
+};
+
 export async function startChatStandIn() {
-  const standin = await startStandIn();
+  const standin = await startStandIn({
+    VITE_XF_API_KEY: SPEECH.apiKey,
+    VITE_XF_API_SECRET: SPEECH.apiSecret,
+  });
+  const speechHost = `speech.localhost:${standin.port}`;
+  const speechSettings = {
+    xfScheme: "ws",
+    xfHost: speechHost,
+    xfIatHost: speechHost,
+    xfTtsHost: speechHost,
+    xfAppId: SPEECH.appId,
+    xfApiKey: SPEECH.apiKey,
+    xfApiSecret: SPEECH.apiSecret,
+  };
   let cacheDir = "";
   const user = () => standin.ctx.store.users[0]!;
   return {
@@ -37,6 +59,8 @@ export async function startChatStandIn() {
       };
       DioManager.resetForTests();
       DioManager.initNetLib([new SignInterceptor()]);
+      overrideBuildSettings(speechSettings);
+      setSpeechSocketForTests((url) => new WsSocket(url) as unknown as SpeechSocket);
       cacheDir = await mkdtemp(join(tmpdir(), "chat-cache-"));
       setCacheFsForTests(folderFs(cacheDir));
       return token;
@@ -46,9 +70,12 @@ export async function startChatStandIn() {
       AppData.resetForTests();
       API.resetForTests();
       setCacheFsForTests(null);
+      setSpeechSocketForTests(null);
+      overrideBuildSettings(speechSettings);
       if (cacheDir) await rm(cacheDir, { recursive: true, force: true });
     },
     cacheDir: () => cacheDir,
+    speechHost,
     user,
     async post(path: string, body: unknown) {
       const res = await fetch(`${standin.control}${path}`, {
