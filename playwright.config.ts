@@ -46,6 +46,8 @@ export default defineConfig({
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        // the chat reads an answer aloud when it arrives, without a tap of its own
+        "--autoplay-policy=no-user-gesture-required",
         ...(isRoot ? ["--no-sandbox"] : []),
       ],
     },

@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     reportError(error);
   }
   if (import.meta.env.VITE_E2E === "1") {
+    void import("./base/chat/chatE2E");
     registerE2E({
       logs: () => LogStorage.instance.entries(),
       persistentLogs: () => LogStorage.instance.persistentEntries(),

@@ -89,12 +89,12 @@ export class SoundPlayManager {
       playback = await AudioPlayer.start(prepared.source, {
         onEnded: () => {
           if (!current()) return;
-          this.idle();
+          this.idle(false);
           o.onFinished?.();
         },
         onError: (reason) => {
           if (!current()) return;
-          this.idle();
+          this.idle(false);
           failed(reason);
         },
       });
@@ -126,14 +126,15 @@ export class SoundPlayManager {
     return this.playback !== undefined;
   }
 
-  private idle(): void {
+  /** Back to idle: the level timer stops, and a sound still playing is stopped. */
+  private idle(stopPlayback = true): void {
     if (this.levelTimer !== undefined) clearInterval(this.levelTimer);
     this.levelTimer = undefined;
     const playback = this.playback;
     const release = this.release;
     this.playback = undefined;
     this.release = undefined;
-    playback?.stop();
+    if (stopPlayback) playback?.stop();
     release?.();
   }
 }
