@@ -8,7 +8,10 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
-/** The app's shared colours; the same values live as CSS custom properties in theme.css. */
+/**
+ * The app's shared colours, each written once: style sheets read them as the custom properties
+ * that theme.ts sets from here (--vx-accent, --vx-pale, --vx-frame).
+ */
 export const VXColors = {
   accent: argb(0xff64ffcb),
   pale: argb(0xffc1ffea),

@@ -1,4 +1,7 @@
-import "./theme.css";
+import { applyTheme } from "./theme";
+
+// before any view renders, so every style sheet finds the shared colours
+if (typeof document !== "undefined") applyTheme();
 
 export { argb, schylerFont, VXColors } from "./color";
 export { dp, dpCss, screenWidthCss } from "./dp";

@@ -1,4 +1,5 @@
 import { fireEvent, render } from "@testing-library/react";
+import { VXColors } from "@vx_ui_lib";
 import { describe, expect, it, vi } from "vitest";
 import { PropList, RoleList } from "@/biz/model/NftMergeDetail";
 import { ParallelogramButton, ParallelogramView } from "@/ui/tool/parallelogram/Parallelogram";
@@ -38,7 +39,7 @@ describe("the role tile", () => {
       />,
     );
     const tile = container.querySelector<HTMLElement>('[data-tile="ParallelogramActiveButton"]')!;
-    expect(face(tile)).toBe("#64FFCB");
+    expect(face(tile)).toBe(VXColors.accent);
     expect(tile.querySelector("svg path")?.getAttribute("fill")).toBe("#000000");
     expect([parts(tile, "frost"), parts(tile, "lock"), parts(container, "check")]).toEqual([0, 0, 1]);
     expect(container.querySelector('[data-part="badge"]')?.textContent).toBe("持有: 3");
@@ -108,7 +109,7 @@ describe("the showcase tiles", () => {
       <ParallelogramButton index={4} isSelected isHeld={false} onTap={onTap} child={<span>x</span>} />,
     );
     expect([parts(container, "frost"), parts(container, "lock")]).toEqual([1, 0]);
-    expect(face(container)).toBe("#64FFCB");
+    expect(face(container)).toBe(VXColors.accent);
     fireEvent.click(container.querySelector("button")!);
     expect(onTap).toHaveBeenCalledWith(4);
   });

@@ -1,4 +1,4 @@
-import { dp, SubmitButton, showModalDialog } from "@vx_ui_lib";
+import { dp, SubmitButton, showModalDialog, VXColors } from "@vx_ui_lib";
 import { useRef } from "react";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { AgreementLink } from "./AgreementLink";
@@ -60,7 +60,7 @@ export function DialogAgreePolicyAlert({ onAgree, close }: DialogAgreePolicyAler
             label="同意"
             width={dp(100)}
             height={dp(44)}
-            color="#64FFCB"
+            color={VXColors.accent}
             radius={dp(44)}
           />
         </div>

@@ -1,4 +1,4 @@
-import { dp, exitApp, SubmitButton, showModalDialog } from "@vx_ui_lib";
+import { dp, exitApp, SubmitButton, showModalDialog, VXColors } from "@vx_ui_lib";
 import { useRef } from "react";
 import { AgreementLink } from "./AgreementLink";
 import styles from "./DialogAgreementAlert.module.css";
@@ -48,7 +48,7 @@ export function DialogAgreementAlert({ onAgree }: DialogAgreementAlertProps) {
           label="同意并进入"
           width={dp(200)}
           height={dp(44)}
-          color="#64FFCB"
+          color={VXColors.accent}
           radius={dp(44)}
         />
         <div className={styles.gap5} />

@@ -1,4 +1,4 @@
-import { dp, showModalDialog, useActOnce, VXImageView } from "@vx_ui_lib";
+import { dp, showModalDialog, useActOnce, VXColors, VXImageView } from "@vx_ui_lib";
 import { useEffect, useRef, useState } from "react";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { RouteUtils } from "@/router/RouteUtils";
@@ -70,7 +70,7 @@ export function DialogShowCombinationRole({
           <BorderSubmitView
             title="继续合成"
             titleSize={16}
-            color="#64FFCB"
+            color={VXColors.accent}
             radius={dp(44)}
             height={dp(44)}
             width={dp(118)}

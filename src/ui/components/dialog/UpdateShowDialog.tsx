@@ -1,4 +1,4 @@
-import { dp, SubmitButton, VXImageView } from "@vx_ui_lib";
+import { dp, SubmitButton, VXColors, VXImageView } from "@vx_ui_lib";
 import styles from "./UpdateShowDialog.module.css";
 
 export interface UpdateShowDialogProps {
@@ -35,7 +35,7 @@ export function UpdateShowDialog({
           label="直接升级"
           width={buttonWidth}
           height={dp(38)}
-          color="#64FFCB"
+          color={VXColors.accent}
           radius={dp(44)}
         />
         <div className={styles.gap12} />

@@ -1,3 +1,4 @@
+import { VXColors } from "@vx_ui_lib";
 import type { ReactNode } from "react";
 import styles from "./FramedCard.module.css";
 
@@ -27,5 +28,5 @@ export function FramedCard({
 
 export const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: "none" }} />;
 
-export const accent = "rgb(100, 255, 203)";
+export const accent = VXColors.accent;
 export const white = "rgb(255, 255, 255)";

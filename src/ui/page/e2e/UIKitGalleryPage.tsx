@@ -1,4 +1,4 @@
-import { CommonDialog, showModalDialog, TitleBar, useHanZiLimit, useNavigator } from "@vx_ui_lib";
+import { CommonDialog, showModalDialog, TitleBar, useHanZiLimit, useNavigator, VXColors } from "@vx_ui_lib";
 import { type ReactNode, useRef, useState } from "react";
 import { AppTextDialog } from "@/ui/components/dialog/AppTextDialog";
 import { DialogDelicacyAlert } from "@/ui/components/dialog/DialogDelicacyAlert";
@@ -32,8 +32,6 @@ import { ThreeBounceIndicator } from "@/ui/widgets/ThreeBounceIndicator";
 import styles from "./UIKitGalleryPage.module.css";
 
 type Section = "dialogs" | "tabs" | "views" | "list";
-
-const accent = "rgb(100, 255, 203)";
 
 function Button({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -69,7 +67,7 @@ function DialogSection({ setAnswer }: { setAnswer: (text: string) => void }) {
           CommonDialog.showCustomDialog("rgba(0, 0, 0, 0.498)", (close) => (
             <div className={styles.customCard}>
               <div>自定义浮层内容</div>
-              <SubmitButton label="关闭浮层" width={120} height={38} color={accent} onTap={close} />
+              <SubmitButton label="关闭浮层" width={120} height={38} color={VXColors.accent} onTap={close} />
             </div>
           ))
         }
@@ -289,7 +287,7 @@ function ViewSection() {
         title="去合成"
         subtitle="需消耗1张道具卡"
         titleSize={18}
-        color={accent}
+        color={VXColors.accent}
         radius={24}
         height={48}
         width={200}
@@ -320,7 +318,7 @@ function ViewSection() {
       <PinCodeField value={pin} onChange={setPin} obscure cellRadius={10} aria-label="操作密码" />
       <HanZiField />
       <div className={styles.centre}>
-        <SubmitButton label="直接升级" width={215} height={38} color={accent} onTap={() => {}} />
+        <SubmitButton label="直接升级" width={215} height={38} color={VXColors.accent} onTap={() => {}} />
         <SubmitButton label="浏览器下载" width={100} height={38} color="#fff" />
       </div>
     </div>

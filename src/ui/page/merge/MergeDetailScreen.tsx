@@ -1,4 +1,4 @@
-import { dp, useActOnce, VXImageView } from "@vx_ui_lib";
+import { dp, useActOnce, VXColors, VXImageView } from "@vx_ui_lib";
 import { MergeRule, type PropList, type RoleList } from "@/biz/model/NftMergeDetail";
 import { RouteUtils } from "@/router/RouteUtils";
 import {
@@ -12,7 +12,6 @@ import styles from "./MergeDetailScreen.module.css";
 import { isButtonGrey, type MergeKind } from "./mergeRules";
 import { useMergeDetail } from "./useMergeDetail";
 
-const GREEN = "#64FFCB";
 const GREY = "#E4E4E4";
 
 /** One merge activity: what it makes, what it takes, its conditions and the merge button. */
@@ -165,7 +164,7 @@ export function MergeDetailScreen({ kind, activityMergeId }: { kind: MergeKind; 
           title={view.buttonText}
           subtitle={m.countdownText}
           titleSize={16}
-          color={grey ? GREY : GREEN}
+          color={grey ? GREY : VXColors.accent}
           radius={dp(44)}
           width={dp(200)}
           height={dp(44)}

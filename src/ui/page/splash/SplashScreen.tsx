@@ -1,5 +1,5 @@
 import { SPHelper, SPKeys } from "@re_duvi_dad";
-import { dp, TitleBar, usePageLifecycle } from "@vx_ui_lib";
+import { dp, TitleBar, usePageLifecycle, VXColors } from "@vx_ui_lib";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { AppData } from "@/base/AppData";
@@ -174,7 +174,7 @@ function Guide({ onFinished }: { onFinished: () => void }) {
           title="下一步"
           subtitle=""
           titleSize={16}
-          color="#64FFCB"
+          color={VXColors.accent}
           radius={dp(44)}
           height={dp(44)}
           width={dp(375 - 176)}

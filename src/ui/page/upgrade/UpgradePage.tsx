@@ -1,4 +1,4 @@
-import { CommonDialog, dp, SubmitButton, VXImageView } from "@vx_ui_lib";
+import { CommonDialog, dp, SubmitButton, VXColors, VXImageView } from "@vx_ui_lib";
 import { useEffect, useState } from "react";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import type { DownloadInfo } from "@/biz/model/DownloadInfo";
@@ -45,7 +45,7 @@ export function UpgradePage() {
               label="直接升级"
               width={dp(216)}
               height={dp(38)}
-              color="#64FFCB"
+              color={VXColors.accent}
               radius={dp(44)}
             />
             <div className={styles.gap12} />

@@ -1,3 +1,5 @@
+import { VXColors } from "@vx_ui_lib";
+
 /** A rounded rectangle by its corners (left, top)-(right, bottom). */
 export interface Rect {
   l: number;
@@ -15,7 +17,7 @@ export interface Painting {
   radius: number;
 }
 
-export const GREEN = "#64FFCB";
+export const GREEN = VXColors.accent;
 export const WHITE = "#FFFFFF";
 export const GREY = "#D7D7D7";
 export const PURPLE = "#A47FE3";
