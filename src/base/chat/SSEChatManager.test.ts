@@ -1,3 +1,4 @@
+import { LogStorage } from "@re_duvi_dad";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { SseScript } from "../../../server/src/routes/sse.ts";
 import { SSEChatManager } from "./SSEChatManager";
@@ -55,6 +56,10 @@ describe("SSEChatManager against the stand-in", () => {
     expect(req?.headers["phone-type"]).toBe("%E5%8D%8E%E4%B8%BA Mate 60");
     const history = standin.ctx.store.qa.filter((x) => x.userId === standin.user().userId).slice(-2);
     expect(history.map((x) => x.content)).toEqual(["今天天气怎么样", r.answer()]);
+    // the stream's request is logged without the login token
+    const log = LogStorage.instance.entries().join("\n");
+    expect(log).toContain("--SUBSCRIBING TO SSE Info---");
+    expect(log).not.toContain(token);
   });
 
   it("asks a spoken question with its recording's key, and a re-ask with the question id only", async () => {

@@ -1,3 +1,4 @@
+import { LogStorage } from "@re_duvi_dad";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Utils } from "@/utils/Utils";
 import { startChatStandIn } from "./testing/chatStandIn";
@@ -8,8 +9,9 @@ beforeAll(async () => {
   standin = await startChatStandIn();
 });
 afterAll(() => standin.close());
+let loginToken = "";
 beforeEach(async () => {
-  await standin.begin();
+  loginToken = await standin.begin();
 });
 afterEach(() => standin.end());
 
@@ -39,6 +41,14 @@ describe("VoiceUploadManager against the stand-in", () => {
     const [form] = standin.ctx.journal.list({ path: "/form-upload" });
     for (const header of ["token", "x-token", "sign", "timestamp"])
       expect(form?.headers[header]).toBeUndefined();
+
+    // the log ring keeps the requests, but neither the login token nor the upload credentials
+    const parts = (form?.body as { parts?: { name: string; value?: string }[] } | undefined)?.parts ?? [];
+    const uploadToken = parts.find((p) => p.name === "token")?.value ?? "";
+    expect(uploadToken).toMatch(/^standin-upload-/);
+    const log = LogStorage.instance.entries().join("\n");
+    expect(log).toContain("/app/other/getUploadToken");
+    for (const secret of [loginToken, uploadToken]) expect(log).not.toContain(secret);
   });
 
   it.each([
