@@ -63,6 +63,19 @@ export function seedDomain(now: Date): DomainState {
       needsSeriesRole: { typeId: 2, jumpUrl: "/pages/goods/detail?id=1005" },
     }),
     nft(2101, "prop", "超能核心", { makeQuantity: 200, commissionFen: 300 }),
+    // props nobody holds at first: tests hand them out to fill a warehouse past one page
+    ...[
+      "星光徽章",
+      "翡翠罗盘",
+      "机械齿轮",
+      "彩虹糖果",
+      "远古卷轴",
+      "冰晶之心",
+      "雷霆之锤",
+      "梦境羽毛",
+      "熔岩宝珠",
+      "风之铃",
+    ].map((name, i) => nft(2006 + i, "prop", name, { commissionFen: 100 })),
     nft(3001, "coupon", "奶茶兑换券", { detailImgs: ["coupon-3001-detail-1"] }),
     nft(3002, "coupon", "甜品兑换券", { detailImgs: [] }),
   ];

@@ -8,4 +8,6 @@ const placeholderTab = (name: string): ComponentType =>
 
 export const HomeTabPage: ComponentType = placeholderTab("HomeTabPage");
 export const TabRolePage: ComponentType = placeholderTab("TabRolePage");
-export const MineTabPage: ComponentType = placeholderTab("MineTabPage");
+export const MineTabPage: ComponentType = lazy(() =>
+  import("@/ui/page/mine/MineTabPage").then((m) => ({ default: m.MineTabPage })),
+);

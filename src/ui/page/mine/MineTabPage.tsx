@@ -1,0 +1,471 @@
+import {
+  AppUtils,
+  CommonDialog,
+  dp,
+  NotificationCenter,
+  showModalDialog,
+  usePressOnce,
+  VXImageView,
+} from "@vx_ui_lib";
+import { useEffect, useRef, useState } from "react";
+import { AccountManager } from "@/auth/AccountManager";
+import { LoginEvent } from "@/base/events/LoginEvent";
+import { RefreshMineEvent } from "@/base/events/RefreshMineEvent";
+import { AuthRequest } from "@/biz/blocs/AuthRequest";
+import { HomeRequest } from "@/biz/blocs/HomeRequest";
+import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
+import { MineBloc } from "@/biz/blocs/mine/MineBloc";
+import { useBloc, useBlocListener } from "@/biz/blocs/useBloc";
+import type { RoleItemModel } from "@/biz/model/RoleItemModel";
+import type { StoreTabItem } from "@/biz/model/StoreTabItem";
+import type { UserInfo } from "@/biz/model/UserInfo";
+import { RouteUtils } from "@/router/RouteUtils";
+import { DialogDelicacyAlert } from "@/ui/components/dialog/DialogDelicacyAlert";
+import { showRoleReveal } from "@/ui/components/dialog/DialogShowRole";
+import { FillImage } from "@/ui/components/login/FillImage";
+import { DelicacyItem, PackageItem, RoleItem } from "@/ui/components/mine/HoldingsCards";
+import { MineManagerTabs } from "@/ui/tool/MineManagerTabs";
+import { IconRowItem } from "@/ui/widgets/IconRowItem";
+import { RefreshController } from "@/ui/widgets/refresh/RefreshController";
+import { RefreshList } from "@/ui/widgets/refresh/RefreshList";
+import { goShop } from "./goShop";
+import { HoldingsPaging, type ListOutcome } from "./HoldingsPaging";
+import styles from "./MineTabPage.module.css";
+import { listKind, mainTabKeyword, shortPointUuid, storeTabKeyword, TYPE_PROP, TYPE_ROLE } from "./mineRules";
+import { showRoleBottomPage } from "./RoleBottomPage";
+
+const INTERFACE = "MineTabPage";
+
+const TITLES = ["角色", "数字宝仓", "工具"];
+const ICONS = [
+  "assets/images/person/mine_role_normal.png",
+  "assets/images/person/mine_backage_normal.png",
+  "assets/images/person/mine_tool_normal.png",
+];
+
+/** The tools of the third tab, in order, each with its destination code. */
+const TOOLS: ReadonlyArray<{ title: string; icon: string; code: number }> = [
+  { title: "合成记录", icon: "assets/images/person/mine_invent_Combination.png", code: 8 },
+  { title: "转赠记录", icon: "assets/images/person/mine_invent_history.png", code: 7 },
+  { title: "图鉴", icon: "assets/images/person/mine_invent_Album_.png", code: 9 },
+  { title: "邀请好友", icon: "assets/images/person/mine_invent.png", code: 1 },
+  { title: "联系客服", icon: "assets/images/person/mine_help.png", code: 2 },
+  { title: "设置", icon: "assets/images/person/mine_set.png", code: 4 },
+];
+
+const click = (keyword: string) => void HomeRequest.clickEvent(keyword, 2, 0, INTERFACE);
+
+/**
+ * The third tab of the main shell: the user's header, the holdings in three kinds and the tools. A
+ * sign-in or sign-out while it is shown makes it anew, so it never keeps showing the other state.
+ */
+export function MineTabPage() {
+  const [session, setSession] = useState(0);
+  useEffect(() => {
+    const onLogin = () => setSession((n) => n + 1);
+    NotificationCenter.registerToCenter(LoginEvent, () => true, onLogin);
+    return () => NotificationCenter.unregisterInCenter(onLogin);
+  }, []);
+  return <MineTabSession key={session} />;
+}
+
+function MineTabSession() {
+  const bloc = useBloc(() => new MineBloc());
+  return <MineTabContent bloc={bloc} />;
+}
+
+function MineTabContent({ bloc }: { bloc: MineBloc }) {
+  const [isLogin] = useState(() => AccountManager.isLogin());
+  const [user, setUser] = useState<UserInfo | undefined>(() => AccountManager.userInfo);
+  const [address, setAddress] = useState("");
+  const [points, setPoints] = useState(0);
+  const [storeTabs, setStoreTabs] = useState<readonly StoreTabItem[]>([]);
+  const [mainTab, setMainTab] = useState(0);
+  const [storeTab, setStoreTab] = useState(0);
+  const [pendingRole, setPendingRole] = useState(false);
+  const [paging] = useState(() => new HoldingsPaging());
+  const [, setListVersion] = useState(0);
+  const [controller] = useState(() => new RefreshController());
+  const alive = useRef(true);
+  const created = useRef(false);
+  // the latest tab indices, for work that outlives the render that started it
+  const tabs = useRef({ mainTab, storeTab });
+  tabs.current = { mainTab, storeTab };
+
+  const rerenderList = () => setListVersion((v) => v + 1);
+
+  const load = (event: ReturnType<HoldingsPaging["refresh"]>) => bloc.add(event);
+
+  /** Page 1 of the current list; a switch of tab empties the list first. */
+  const refresh = ({ emptied = false }: { emptied?: boolean } = {}) => {
+    // clears the end mark; a load-more this supersedes never reports back and must not keep spinning
+    if (controller.footerState !== "idle") controller.loadComplete();
+    const kind = listKind(tabs.current.mainTab, tabs.current.storeTab);
+    load(emptied ? paging.switchTo(kind) : paging.refresh(kind));
+    if (emptied) rerenderList();
+  };
+
+  const loadMore = () => load(paging.loadMore());
+
+  const loadUseInfo = async () => {
+    const info = await AuthRequest.fetchUserInfo();
+    if (!alive.current) return;
+    if (typeof info === "string") {
+      CommonDialog.showToast(info);
+      return;
+    }
+    setUser(info);
+    setAddress(shortPointUuid(info.pointUuid));
+  };
+
+  const loadPresidge = async () => {
+    const n = await HomeRequest.getContributionsNum();
+    if (!alive.current) return;
+    if (typeof n === "number") setPoints(n);
+    else if (typeof n === "string") CommonDialog.showToast(n);
+  };
+
+  const loadStoreTabs = async () => {
+    const list = await HomeRequest.getStoreTabs();
+    if (!alive.current) return;
+    if (typeof list === "string") CommonDialog.showToast(list);
+    else setStoreTabs(list);
+  };
+
+  const checkReceiveRole = async () => {
+    const waiting = await MineRequestClass.checkWaitReceiveRole();
+    if (!alive.current) return;
+    if (typeof waiting === "string") CommonDialog.showToast(waiting);
+    else setPendingRole(waiting);
+  };
+
+  useBlocListener(bloc, (state) => {
+    const outcome = paging.settle(state);
+    if (outcome === undefined) return;
+    rerenderList();
+    finishLoad(controller, outcome);
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tab's start-up runs once per tab shown
+  useEffect(() => {
+    alive.current = true;
+    const onRefresh = () => refresh();
+    NotificationCenter.registerToCenter(RefreshMineEvent, () => true, onRefresh);
+    if (!created.current) {
+      created.current = true;
+      if (isLogin) {
+        void loadUseInfo();
+        void loadPresidge();
+        void loadStoreTabs();
+        refresh();
+        void checkReceiveRole();
+      }
+      void HomeRequest.clickEvent("personal", 1, 0, INTERFACE);
+    }
+    return () => {
+      alive.current = false;
+      NotificationCenter.unregisterInCenter(onRefresh);
+    };
+  }, []);
+
+  const chooseMainTab = (i: number) => {
+    tabs.current = { ...tabs.current, mainTab: i };
+    setMainTab(i);
+    refresh({ emptied: true });
+    click(mainTabKeyword(i));
+  };
+
+  const chooseStoreTab = (j: number) => {
+    tabs.current = { ...tabs.current, storeTab: j };
+    setStoreTab(j);
+    refresh({ emptied: true });
+    click(storeTabKeyword(j));
+  };
+
+  const navigationItem = (code: number) => {
+    switch (code) {
+      case 1:
+        click("tool_tab/refer_friends");
+        if (AccountManager.isLogin()) RouteUtils.goInventPage();
+        else RouteUtils.goLoginScreen();
+        break;
+      case 2:
+        RouteUtils.goServicePage();
+        break;
+      case 3:
+        RouteUtils.goHelpPage();
+        break;
+      case 4:
+        RouteUtils.goSetPage();
+        break;
+      case 5:
+        RouteUtils.goPrestigePage();
+        break;
+      case 7:
+        click("tool_tab/transfer_record");
+        RouteUtils.goTransferOrderListPage({
+          callback: () => {
+            if (alive.current && AccountManager.isLogin()) void loadUseInfo();
+          },
+        });
+        break;
+      case 8:
+        RouteUtils.goCombinationHistoryListPage(-1);
+        break;
+      case 9:
+        RouteUtils.combinationAlbumPage();
+        break;
+    }
+  };
+
+  const openProfile = () =>
+    RouteUtils.goUserInfoPage({
+      callback: () => {
+        if (alive.current && AccountManager.isLogin()) void loadUseInfo();
+      },
+    });
+
+  const copyAddress = () => void AppUtils.saveClipboard(user?.pointUuid ?? "");
+
+  const showComeDialog = usePressOnce(async () => {
+    await showRoleReveal((close) => close(), 1400);
+    if (!alive.current) return;
+    setPendingRole(false);
+    refresh();
+  });
+
+  const showDelicacyFunc = (id: number) =>
+    showModalDialog<void>((close) => (
+      <DialogDelicacyAlert
+        onUse={async () => {
+          close();
+          CommonDialog.showToast((await redeemCoupon(id)) ? "使用成功" : "未使用成功，请重试");
+          if (alive.current) refresh();
+        }}
+      />
+    ));
+
+  const openGrid = (item: RoleItemModel) => {
+    if (mainTab === 0) void showRoleBottomPage(item, TYPE_ROLE);
+    else if (storeTab === 0) void showRoleBottomPage(item, TYPE_PROP);
+    else RouteUtils.goPropOtherDetailPage(item.id);
+  };
+
+  return (
+    <div className={styles.page} data-testid="mine-tab" data-main-tab={mainTab} data-store-tab={storeTab}>
+      <Header
+        isLogin={isLogin}
+        user={user}
+        points={points}
+        address={address}
+        onAvatar={openProfile}
+        onPoints={() => navigationItem(5)}
+        onCopy={copyAddress}
+      />
+      <div className={styles.strip}>
+        <MineManagerTabs
+          titles={TITLES}
+          icons={ICONS}
+          categories={storeTabs}
+          isLogin={isLogin}
+          selectIndex={mainTab}
+          selectMiniIndex={storeTab}
+          onTap={chooseMainTab}
+          onMiniTap={chooseStoreTab}
+        />
+      </div>
+      <div className={styles.body}>
+        {mainTab === 2 ? (
+          <div className={styles.tools} data-testid="mine-tools">
+            {TOOLS.map((t) => (
+              <IconRowItem key={t.code} icon={t.icon} title={t.title} onTap={() => navigationItem(t.code)} />
+            ))}
+          </div>
+        ) : !isLogin ? (
+          <button type="button" className={styles.noLogin} onClick={() => RouteUtils.goLoginScreen()}>
+            <VXImageView
+              path="assets/images/person/mine_nologin.png"
+              width={dp(160)}
+              height={dp(120)}
+              fit="contain"
+            />
+            <span className={styles.noLoginText}>未登录 点击前往登录</span>
+            <span className={styles.noLoginLink}>点击登录</span>
+          </button>
+        ) : (
+          <>
+            <RefreshList
+              controller={controller}
+              onRefresh={() => refresh()}
+              onLoading={loadMore}
+              enablePullDown
+              enablePullUp
+              className={styles.list}
+            >
+              <Grid
+                items={paging.items}
+                firstLoad={paging.firstLoad}
+                mainTab={mainTab}
+                storeTab={storeTab}
+                onOpen={openGrid}
+                onCoupon={(item, code) => code === 0 && showDelicacyFunc(item.id)}
+              />
+            </RefreshList>
+            {pendingRole && (
+              <div className={styles.pendingBar} data-testid="pending-role">
+                <span className={styles.pendingText}>您存在待领取角色</span>
+                <button type="button" className={styles.pendingButton} onClick={showComeDialog}>
+                  立即领取
+                </button>
+              </div>
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Uses a food coupon; true when the server took it. */
+async function redeemCoupon(id: number): Promise<boolean> {
+  // biome-ignore lint/correctness/useHookAtTopLevel: the request is named "use", it is no hook
+  return (await HomeRequest.useCoupon(id)) === true;
+}
+
+/** Ends the pull-down or the pull-up the answer belongs to. */
+function finishLoad(controller: RefreshController, outcome: ListOutcome) {
+  if (controller.headerState === "refreshing") {
+    controller.refreshCompleted();
+    return;
+  }
+  if (controller.footerState !== "loading") return;
+  if (outcome === "noMore") controller.loadNoData();
+  else controller.loadComplete();
+}
+
+function Header({
+  isLogin,
+  user,
+  points,
+  address,
+  onAvatar,
+  onPoints,
+  onCopy,
+}: {
+  isLogin: boolean;
+  user: UserInfo | undefined;
+  points: number;
+  address: string;
+  onAvatar: () => void;
+  onPoints: () => void;
+  onCopy: () => void;
+}) {
+  const avatar = isLogin && user?.avatarUrl ? user.avatarUrl : "assets/images/person/mine_aviter.png";
+  return (
+    <div className={styles.header} data-testid="mine-header">
+      <FillImage path="assets/images/person/mine_back.png" className={styles.headerBack} fit="cover" />
+      <button type="button" className={styles.avatar} onClick={onAvatar} aria-label="头像">
+        <VXImageView path={avatar} width={dp(65)} height={dp(65)} radius={dp(33)} fit="cover" />
+      </button>
+      <div className={styles.identity}>
+        <div className={styles.nickname} data-testid="mine-nickname">
+          {(isLogin && user?.nickname) || "--"}
+        </div>
+        {isLogin && (
+          <div className={styles.pills}>
+            <button type="button" className={styles.pill} onClick={onPoints} data-testid="mine-points">
+              <span className={styles.pillText}>{String(points)}</span>
+              <VXImageView path="assets/images/person/mine_row.png" width={12} height={12} fit="contain" />
+            </button>
+            <div className={styles.pill} data-testid="mine-address">
+              <VXImageView
+                path="assets/images/home/mine_info_link.png"
+                width={12}
+                height={12}
+                fit="contain"
+              />
+              <span className={styles.pillText}>{address}</span>
+              <button type="button" className={styles.copy} onClick={onCopy} aria-label="复制地址">
+                <VXImageView
+                  path="assets/images/home/mine_info_linkback.png"
+                  width={14}
+                  height={14}
+                  fit="contain"
+                />
+              </button>
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Grid({
+  items,
+  firstLoad,
+  mainTab,
+  storeTab,
+  onOpen,
+  onCoupon,
+}: {
+  items: readonly RoleItemModel[];
+  firstLoad: boolean;
+  mainTab: number;
+  storeTab: number;
+  onOpen: (item: RoleItemModel) => void;
+  onCoupon: (item: RoleItemModel, code: 0 | 1) => void;
+}) {
+  if (items.length === 0) return firstLoad ? null : <EmptyView roles={mainTab === 0} />;
+  if (mainTab === 0 || storeTab === 0) {
+    const Card = mainTab === 0 ? RoleItem : PackageItem;
+    return (
+      <div className={mainTab === 0 ? styles.roleGrid : styles.propGrid} data-testid="mine-grid">
+        {items.map((item) => (
+          <button key={item.id} type="button" className={styles.cell} onClick={() => onOpen(item)}>
+            <Card item={item} />
+          </button>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.couponList} data-testid="mine-grid">
+      {items.map((item) => (
+        // biome-ignore lint/a11y/useSemanticElements: the card holds its own label button
+        <div
+          key={item.id}
+          role="button"
+          tabIndex={0}
+          className={styles.cell}
+          onClick={() => onOpen(item)}
+          onKeyDown={(e) => e.key === "Enter" && onOpen(item)}
+        >
+          <DelicacyItem item={item} onLabel={(code) => onCoupon(item, code)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function EmptyView({ roles }: { roles: boolean }) {
+  const buy = usePressOnce(goShop);
+  return (
+    <div className={styles.empty} data-testid="mine-empty">
+      <VXImageView
+        path={
+          roles ? "assets/images/person/mine_role_none.png" : "assets/images/person/mine_prestige_empty.png"
+        }
+        width={dp(150)}
+        height={dp(120)}
+        fit="contain"
+      />
+      <span className={styles.emptyText}>暂无{roles ? "角色" : "内容"}</span>
+      {roles && (
+        <button type="button" className={styles.buy} onClick={buy}>
+          前往购买
+        </button>
+      )}
+    </div>
+  );
+}

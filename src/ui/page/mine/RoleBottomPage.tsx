@@ -1,0 +1,96 @@
+import { CommonDialog, dp, showModalDialog, useActOnce, VXImageView } from "@vx_ui_lib";
+import { useEffect, useRef, useState } from "react";
+import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
+import type { RoleItemModel } from "@/biz/model/RoleItemModel";
+import type { SameRoleItem } from "@/biz/model/SameRoleItem";
+import { RouteUtils } from "@/router/RouteUtils";
+import { MineRoleItem } from "@/ui/components/mine/MineRoleItem";
+import { TitleNavBar } from "@/ui/tool/TitleNavBar";
+import { copyTarget, sheetFooter } from "./mineRules";
+import styles from "./RoleBottomPage.module.css";
+
+export interface RoleBottomPageProps {
+  item: RoleItemModel;
+  /** 10 role, 20 prop */
+  type: number;
+  /** closes the sheet */
+  onClose: () => void;
+}
+
+/**
+ * The held copies of one role or prop, ten a page, loaded on to the end as the user scrolls. A tap on
+ * a copy closes the sheet and then opens the copy's page (its transfer order while it is being
+ * transferred), so the new page lies over the mine tab, not under the closing sheet.
+ */
+export function RoleBottomPage({ item, type, onClose }: RoleBottomPageProps) {
+  const [copies, setCopies] = useState<readonly SameRoleItem[]>([]);
+  const page = useRef(1);
+  const loading = useRef(false);
+  const alive = useRef(true);
+  const once = useActOnce();
+
+  const load = async (which: number, append: boolean) => {
+    loading.current = true;
+    const result = await MineRequestClass.sameList(item.headImgUrl, item.id, item.nftName, which, type);
+    if (!alive.current) return;
+    loading.current = false;
+    if (typeof result === "string") {
+      CommonDialog.showToast(result);
+      if (append) page.current -= 1;
+      return;
+    }
+    setCopies((shown) => (append ? [...shown, ...result] : result));
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the sheet loads its first page once
+  useEffect(() => {
+    alive.current = true;
+    if (page.current === 1 && !loading.current) void load(1, false);
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const onScroll = (el: HTMLDivElement) => {
+    if (loading.current || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+    page.current += 1;
+    void load(page.current, true);
+  };
+
+  const open = (copy: SameRoleItem) => {
+    const target = copyTarget(copy, type, item);
+    onClose();
+    if (target.to === "order") RouteUtils.goTransferOrderDetailPage("20", 0, target.orderId);
+    else if (target.to === "role") RouteUtils.goRoleDetailPage(target.roleId, target.userRoleId);
+    else RouteUtils.goPropDetailPage(target.roleId, target.userRoleId);
+  };
+
+  const footer = sheetFooter(copies.length, item.nftQuantity);
+  return (
+    <div className={styles.sheet} role="dialog" aria-label={item.nftName} data-testid="held-copies">
+      <TitleNavBar title={item.nftName} backgroundColor="transparent" isDarkStatus />
+      <div className={styles.held}>
+        <VXImageView path="assets/images/home/mine_info_item_have.png" width={16} height={16} fit="contain" />
+        <span>持有：{item.nftQuantity}</span>
+      </div>
+      <div className={styles.list} onScroll={(e) => onScroll(e.currentTarget)} data-testid="held-copies-list">
+        {copies.map((copy) => (
+          <MineRoleItem key={copy.id} copy={copy} onTap={once(() => open(copy))} />
+        ))}
+        {footer !== undefined && (
+          <div className={styles.footer} style={{ height: dp(44) }}>
+            {footer}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the held-copies sheet of a role (type 10) or prop (type 20) over the mine tab. */
+export function showRoleBottomPage(item: RoleItemModel, type: number): Promise<unknown> {
+  return showModalDialog<void>(
+    (close) => <RoleBottomPage item={item} type={type} onClose={() => close()} />,
+    { kind: "sheet" },
+  ).result;
+}
