@@ -46,11 +46,13 @@ test("tabs: the route's tab, the bar and the centre button switch; each tab is m
   }
   await shell.getByRole("button", { name: "我的" }).click();
   await expect(shell).toHaveAttribute("data-tab", "2");
-  await expect(shell.locator('[data-screen="MineTabPage"]')).toBeVisible();
+  await expect(shell.getByTestId("mine-tab")).toBeVisible();
+  await shell.getByRole("button", { name: "首页" }).click();
+  await expect(shell.locator('[data-screen="HomeTabPage"]')).toBeVisible();
   await shell.getByLabel("备注").fill("kept?");
   await page.getByRole("button", { name: "主题" }).last().click();
   await expect(shell).toHaveAttribute("data-tab", "1");
-  await shell.getByRole("button", { name: "我的" }).click();
+  await shell.getByRole("button", { name: "首页" }).click();
   await expect(shell.getByLabel("备注")).toHaveValue("");
 });
 

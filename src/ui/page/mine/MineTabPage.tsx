@@ -1,12 +1,4 @@
-import {
-  AppUtils,
-  CommonDialog,
-  dp,
-  NotificationCenter,
-  showModalDialog,
-  usePressOnce,
-  VXImageView,
-} from "@vx_ui_lib";
+import { AppUtils, CommonDialog, dp, NotificationCenter, showModalDialog, VXImageView } from "@vx_ui_lib";
 import { useEffect, useRef, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { LoginEvent } from "@/base/events/LoginEvent";
@@ -24,6 +16,8 @@ import { DialogDelicacyAlert } from "@/ui/components/dialog/DialogDelicacyAlert"
 import { showRoleReveal } from "@/ui/components/dialog/DialogShowRole";
 import { FillImage } from "@/ui/components/login/FillImage";
 import { DelicacyItem, PackageItem, RoleItem } from "@/ui/components/mine/HoldingsCards";
+import { useAction } from "@/ui/hooks/useAction";
+import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { MineManagerTabs } from "@/ui/tool/MineManagerTabs";
 import { IconRowItem } from "@/ui/widgets/IconRowItem";
 import { RefreshController } from "@/ui/widgets/refresh/RefreshController";
@@ -86,8 +80,8 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
   const [paging] = useState(() => new HoldingsPaging());
   const [, setListVersion] = useState(0);
   const [controller] = useState(() => new RefreshController());
-  const alive = useRef(true);
-  const created = useRef(false);
+  // answers that come back after the tab is gone change nothing
+  const alive = useRef<() => boolean>(() => true);
   // the latest tab indices, for work that outlives the render that started it
   const tabs = useRef({ mainTab, storeTab });
   tabs.current = { mainTab, storeTab };
@@ -109,7 +103,7 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
 
   const loadUseInfo = async () => {
     const info = await AuthRequest.fetchUserInfo();
-    if (!alive.current) return;
+    if (!alive.current()) return;
     if (typeof info === "string") {
       CommonDialog.showToast(info);
       return;
@@ -120,21 +114,21 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
 
   const loadPresidge = async () => {
     const n = await HomeRequest.getContributionsNum();
-    if (!alive.current) return;
+    if (!alive.current()) return;
     if (typeof n === "number") setPoints(n);
     else if (typeof n === "string") CommonDialog.showToast(n);
   };
 
   const loadStoreTabs = async () => {
     const list = await HomeRequest.getStoreTabs();
-    if (!alive.current) return;
+    if (!alive.current()) return;
     if (typeof list === "string") CommonDialog.showToast(list);
     else setStoreTabs(list);
   };
 
   const checkReceiveRole = async () => {
     const waiting = await MineRequestClass.checkWaitReceiveRole();
-    if (!alive.current) return;
+    if (!alive.current()) return;
     if (typeof waiting === "string") CommonDialog.showToast(waiting);
     else setPendingRole(waiting);
   };
@@ -146,26 +140,24 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
     finishLoad(controller, outcome);
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the tab's start-up runs once per tab shown
+  useScreenWork((isAlive) => {
+    alive.current = isAlive;
+    if (isLogin) {
+      void loadUseInfo();
+      void loadPresidge();
+      void loadStoreTabs();
+      refresh();
+      void checkReceiveRole();
+    }
+    void HomeRequest.clickEvent("personal", 1, 0, INTERFACE);
+  });
+
+  // any RefreshMineEvent reloads page 1 of the current list, whichever tab is shown
+  // biome-ignore lint/correctness/useExhaustiveDependencies: refresh reads only state kept for the tab's life
   useEffect(() => {
-    alive.current = true;
     const onRefresh = () => refresh();
     NotificationCenter.registerToCenter(RefreshMineEvent, () => true, onRefresh);
-    if (!created.current) {
-      created.current = true;
-      if (isLogin) {
-        void loadUseInfo();
-        void loadPresidge();
-        void loadStoreTabs();
-        refresh();
-        void checkReceiveRole();
-      }
-      void HomeRequest.clickEvent("personal", 1, 0, INTERFACE);
-    }
-    return () => {
-      alive.current = false;
-      NotificationCenter.unregisterInCenter(onRefresh);
-    };
+    return () => NotificationCenter.unregisterInCenter(onRefresh);
   }, []);
 
   const chooseMainTab = (i: number) => {
@@ -205,7 +197,7 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
         click("tool_tab/transfer_record");
         RouteUtils.goTransferOrderListPage({
           callback: () => {
-            if (alive.current && AccountManager.isLogin()) void loadUseInfo();
+            if (alive.current() && AccountManager.isLogin()) void loadUseInfo();
           },
         });
         break;
@@ -221,35 +213,38 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
   const openProfile = () =>
     RouteUtils.goUserInfoPage({
       callback: () => {
-        if (alive.current && AccountManager.isLogin()) void loadUseInfo();
+        if (alive.current() && AccountManager.isLogin()) void loadUseInfo();
       },
     });
 
   const copyAddress = () => void AppUtils.saveClipboard(user?.pointUuid ?? "");
 
-  const showComeDialog = usePressOnce(async () => {
+  const showComeDialog = useAction(async () => {
     await showRoleReveal((close) => close(), 1400);
-    if (!alive.current) return;
+    if (!alive.current()) return;
     setPendingRole(false);
     refresh();
   });
 
-  const showDelicacyFunc = (id: number) =>
-    showModalDialog<void>((close) => (
-      <DialogDelicacyAlert
-        onUse={async () => {
-          close();
-          CommonDialog.showToast((await redeemCoupon(id)) ? "使用成功" : "未使用成功，请重试");
-          if (alive.current) refresh();
-        }}
-      />
-    ));
+  const showDelicacyFunc = useAction(
+    (id: number) =>
+      showModalDialog<void>((close) => (
+        <DialogDelicacyAlert
+          onUse={async () => {
+            close();
+            CommonDialog.showToast((await redeemCoupon(id)) ? "使用成功" : "未使用成功，请重试");
+            if (alive.current()) refresh();
+          }}
+        />
+      )).result,
+  );
 
-  const openGrid = (item: RoleItemModel) => {
-    if (mainTab === 0) void showRoleBottomPage(item, TYPE_ROLE);
-    else if (storeTab === 0) void showRoleBottomPage(item, TYPE_PROP);
-    else RouteUtils.goPropOtherDetailPage(item.id);
-  };
+  // one sheet per tap, however fast the taps come
+  const openGrid = useAction((item: RoleItemModel) => {
+    if (mainTab === 0) return showRoleBottomPage(item, TYPE_ROLE);
+    if (storeTab === 0) return showRoleBottomPage(item, TYPE_PROP);
+    RouteUtils.goPropOtherDetailPage(item.id);
+  });
 
   return (
     <div className={styles.page} data-testid="mine-tab" data-main-tab={mainTab} data-store-tab={storeTab}>
@@ -307,14 +302,14 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
                 firstLoad={paging.firstLoad}
                 mainTab={mainTab}
                 storeTab={storeTab}
-                onOpen={openGrid}
-                onCoupon={(item, code) => code === 0 && showDelicacyFunc(item.id)}
+                onOpen={openGrid.run}
+                onCoupon={(item, code) => code === 0 && showDelicacyFunc.run(item.id)}
               />
             </RefreshList>
             {pendingRole && (
               <div className={styles.pendingBar} data-testid="pending-role">
                 <span className={styles.pendingText}>您存在待领取角色</span>
-                <button type="button" className={styles.pendingButton} onClick={showComeDialog}>
+                <button type="button" className={styles.pendingButton} onClick={showComeDialog.run}>
                   立即领取
                 </button>
               </div>
@@ -449,7 +444,7 @@ function Grid({
 }
 
 function EmptyView({ roles }: { roles: boolean }) {
-  const buy = usePressOnce(goShop);
+  const buy = useAction(goShop);
   return (
     <div className={styles.empty} data-testid="mine-empty">
       <VXImageView
@@ -462,7 +457,7 @@ function EmptyView({ roles }: { roles: boolean }) {
       />
       <span className={styles.emptyText}>暂无{roles ? "角色" : "内容"}</span>
       {roles && (
-        <button type="button" className={styles.buy} onClick={buy}>
+        <button type="button" className={styles.buy} onClick={buy.run}>
           前往购买
         </button>
       )}

@@ -1,10 +1,11 @@
 import { CommonDialog, dp, showModalDialog, useActOnce, VXImageView } from "@vx_ui_lib";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import type { RoleItemModel } from "@/biz/model/RoleItemModel";
 import type { SameRoleItem } from "@/biz/model/SameRoleItem";
 import { RouteUtils } from "@/router/RouteUtils";
 import { MineRoleItem } from "@/ui/components/mine/MineRoleItem";
+import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { copyTarget, sheetFooter } from "./mineRules";
 import styles from "./RoleBottomPage.module.css";
@@ -24,37 +25,39 @@ export interface RoleBottomPageProps {
  */
 export function RoleBottomPage({ item, type, onClose }: RoleBottomPageProps) {
   const [copies, setCopies] = useState<readonly SameRoleItem[]>([]);
-  const page = useRef(1);
-  const loading = useRef(false);
-  const alive = useRef(true);
+  // the page asked for last and whether a load is running: read by the scroll handler between renders
+  const paging = useRef<{ page: number; loading: boolean; alive: () => boolean }>({
+    page: 1,
+    loading: false,
+    alive: () => true,
+  });
   const once = useActOnce();
 
   const load = async (which: number, append: boolean) => {
-    loading.current = true;
+    const p = paging.current;
+    p.loading = true;
     const result = await MineRequestClass.sameList(item.headImgUrl, item.id, item.nftName, which, type);
-    if (!alive.current) return;
-    loading.current = false;
+    if (!p.alive()) return;
+    p.loading = false;
     if (typeof result === "string") {
       CommonDialog.showToast(result);
-      if (append) page.current -= 1;
+      if (append) p.page -= 1;
       return;
     }
     setCopies((shown) => (append ? [...shown, ...result] : result));
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the sheet loads its first page once
-  useEffect(() => {
-    alive.current = true;
-    if (page.current === 1 && !loading.current) void load(1, false);
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  useScreenWork((alive) => {
+    paging.current.alive = alive;
+    return load(1, false);
+  });
 
+  // each scroll to the end asks for the next page, also after the last one came back empty
   const onScroll = (el: HTMLDivElement) => {
-    if (loading.current || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
-    page.current += 1;
-    void load(page.current, true);
+    const p = paging.current;
+    if (p.loading || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+    p.page += 1;
+    void load(p.page, true);
   };
 
   const open = (copy: SameRoleItem) => {
