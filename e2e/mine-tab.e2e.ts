@@ -216,7 +216,8 @@ test("coupons: the label of a usable coupon uses it, any other label does nothin
   await expect.poll(lists).toBe(before + 2);
   const used = await standin.journal("/app/user/foodCoupon/used");
   expect(used).toHaveLength(2);
-  const usedId = (used[1]?.body as { id: number }).id;
+  expect(used[1]?.body).toEqual({ id: expect.any(Number) });
+  expect(used[0]?.body).toEqual(used[1]?.body);
   await expect(mine.locator('[data-usable="true"]')).toHaveCount(0);
   await expect(coupons.filter({ hasText: "已核销" })).toHaveCount(2);
 
@@ -230,7 +231,6 @@ test("coupons: the label of a usable coupon uses it, any other label does nothin
   await tab(page, "数字宝仓").click();
   await expect(mine.getByRole("tab", { name: "美食券" })).toHaveAttribute("aria-selected", "true");
   await expect(coupons).toHaveCount(4);
-  expect(usedId).toBeGreaterThan(0);
 });
 
 test("the waiting-role bar claims the role and the reveal shows it; the role is then held", async ({
