@@ -104,33 +104,33 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
   const loadUseInfo = async () => {
     const info = await AuthRequest.fetchUserInfo();
     if (!alive.current()) return;
-    if (typeof info === "string") {
-      CommonDialog.showToast(info);
+    if (!info.ok) {
+      CommonDialog.showToast(info.msg);
       return;
     }
-    setUser(info);
-    setAddress(shortPointUuid(info.pointUuid));
+    setUser(info.data);
+    setAddress(shortPointUuid(info.data.pointUuid));
   };
 
   const loadPresidge = async () => {
     const n = await HomeRequest.getContributionsNum();
     if (!alive.current()) return;
-    if (typeof n === "number") setPoints(n);
-    else if (typeof n === "string") CommonDialog.showToast(n);
+    if (!n.ok) CommonDialog.showToast(n.msg);
+    else if (typeof n.data === "number") setPoints(n.data);
   };
 
   const loadStoreTabs = async () => {
     const list = await HomeRequest.getStoreTabs();
     if (!alive.current()) return;
-    if (typeof list === "string") CommonDialog.showToast(list);
-    else setStoreTabs(list);
+    if (list.ok) setStoreTabs(list.data);
+    else CommonDialog.showToast(list.msg);
   };
 
   const checkReceiveRole = async () => {
     const waiting = await MineRequestClass.checkWaitReceiveRole();
     if (!alive.current()) return;
-    if (typeof waiting === "string") CommonDialog.showToast(waiting);
-    else setPendingRole(waiting);
+    if (waiting.ok) setPendingRole(waiting.data);
+    else CommonDialog.showToast(waiting.msg);
   };
 
   useBlocListener(bloc, (state) => {
@@ -324,7 +324,7 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
 /** Uses a food coupon; true when the server took it. */
 async function redeemCoupon(id: number): Promise<boolean> {
   // biome-ignore lint/correctness/useHookAtTopLevel: the request is named "use", it is no hook
-  return (await HomeRequest.useCoupon(id)) === true;
+  return (await HomeRequest.useCoupon(id)).ok;
 }
 
 /** Ends the pull-down or the pull-up the answer belongs to. */

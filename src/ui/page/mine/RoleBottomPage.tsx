@@ -39,12 +39,12 @@ export function RoleBottomPage({ item, type, onClose }: RoleBottomPageProps) {
     const result = await MineRequestClass.sameList(item.headImgUrl, item.id, item.nftName, which, type);
     if (!p.alive()) return;
     p.loading = false;
-    if (typeof result === "string") {
-      CommonDialog.showToast(result);
+    if (!result.ok) {
+      CommonDialog.showToast(result.msg);
       if (append) p.page -= 1;
       return;
     }
-    setCopies((shown) => (append ? [...shown, ...result] : result));
+    setCopies((shown) => (append ? [...shown, ...result.data] : result.data));
   };
 
   useScreenWork((alive) => {
