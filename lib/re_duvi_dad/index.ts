@@ -15,3 +15,4 @@ export { DEFAULT_LOG_TAG, type LogOptions, logText, MAX_LOG_LINE, VXLog } from "
 export { type ArgbColor, ColorUtils } from "./utils/ColorUtils";
 export { FormatError } from "./utils/FormatError";
 export { StringUtils } from "./utils/StringUtils";
+export { type MapLinkSettings, MapUtil } from "./utils/MapUtil";

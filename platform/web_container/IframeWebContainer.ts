@@ -1,0 +1,319 @@
+import { recordPlatformCall } from "../calls";
+import { bridgeShim } from "./bridgeShim";
+import type {
+  WebBounds,
+  WebContainer,
+  WebContainerEvents,
+  WebContainerOptions,
+} from "./WebContainer";
+
+/** One entry of the page's own history. */
+interface HistoryEntry {
+  url: string | undefined;
+  /** the browser laid a session-history entry for it (a page without the shim navigated itself) */
+  native: boolean;
+}
+
+const EVAL_TIMEOUT_MS = 2000;
+
+/** A change of the fragment only: the document stays and no load follows. */
+function sameDocument(a: string | undefined, b: string): boolean {
+  if (a === undefined) return false;
+  const strip = (u: string) => u.split("#")[0];
+  return strip(a) === strip(b) && b.includes("#");
+}
+
+const isWebAddress = (url: string) => {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+};
+
+type ShimData =
+  | { kind: "msg"; channel: string; text: string }
+  | { kind: "page"; phase: string; url: string }
+  | { kind: "url"; url: string }
+  | { kind: "navigate"; url: string }
+  | { kind: "res"; id: number; ok: boolean; value: string };
+
+/** Reads what a framed page's shim posted; anything else is not ours. */
+function readShim(data: unknown): ShimData | undefined {
+  if (typeof data !== "object" || data === null) return undefined;
+  const d = data as Record<string, unknown>;
+  if (d.vx !== 1) return undefined;
+  const str = (k: string) => (typeof d[k] === "string" ? (d[k] as string) : undefined);
+  switch (d.kind) {
+    case "msg": {
+      const channel = str("channel");
+      const text = str("text");
+      return channel !== undefined && text !== undefined ? { kind: "msg", channel, text } : undefined;
+    }
+    case "page":
+    case "url":
+    case "navigate": {
+      const url = str("url");
+      if (url === undefined) return undefined;
+      return d.kind === "page" ? { kind: "page", phase: str("phase") ?? "", url } : { kind: d.kind, url };
+    }
+    case "res": {
+      const value = str("value");
+      if (typeof d.id !== "number" || typeof d.ok !== "boolean" || value === undefined) return undefined;
+      return { kind: "res", id: d.id, ok: d.ok, value };
+    }
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The browser build's web view: an iframe. Pages talk to the app through the shim they carry (the
+ * stand-in puts it into every page it serves; HTML texts get it inlined). Link clicks in such pages
+ * come to the container, which loads them without a session-history entry and keeps the page's
+ * history itself, so the frame never moves the app's own history.
+ */
+export class IframeWebContainer implements WebContainer {
+  private frame: HTMLIFrameElement | undefined;
+  private events: WebContainerEvents = {};
+  private history: HistoryEntry[] = [];
+  private url: string | undefined;
+  private html: string | undefined;
+  /** loads the container started itself, so a load event is not taken for a navigation of the page */
+  private ownLoads = 0;
+  private shimInDocument = false;
+  private nextId = 1;
+  private readonly pending = new Map<number, { done: (v: string) => void; fail: (e: Error) => void }>();
+  private disposed = false;
+
+  constructor(private readonly options: WebContainerOptions) {}
+
+  attach(host: HTMLElement, events: WebContainerEvents): void {
+    this.events = events;
+    const frame = document.createElement("iframe");
+    frame.title = "web";
+    frame.style.cssText = `border:0;width:100%;height:100%;display:block;background:${this.options.backgroundColor}`;
+    const allow = ["autoplay", "fullscreen"];
+    if (this.options.allowMedia) allow.push("camera", "microphone");
+    if (this.options.allowGeolocation) allow.push("geolocation");
+    frame.allow = allow.join("; ");
+    frame.addEventListener("load", this.onLoad);
+    window.addEventListener("message", this.onMessage);
+    host.appendChild(frame);
+    this.frame = frame;
+  }
+
+  loadUrl(url: string): void {
+    const frame = this.frame;
+    if (!frame || this.disposed) return;
+    this.html = undefined;
+    frame.removeAttribute("sandbox");
+    frame.removeAttribute("srcdoc");
+    this.history = [{ url, native: false }];
+    this.setUrl(url);
+    this.ownLoads += 1;
+    frame.src = url;
+  }
+
+  loadHtml(html: string): void {
+    const frame = this.frame;
+    if (!frame || this.disposed) return;
+    this.html = html;
+    // no allow-same-origin: the text runs with an opaque origin and cannot reach the app
+    frame.setAttribute("sandbox", "allow-scripts allow-modals allow-forms allow-popups");
+    this.history = [{ url: "about:srcdoc", native: false }];
+    this.setUrl("about:srcdoc");
+    this.ownLoads += 1;
+    frame.srcdoc = this.withShim(html);
+  }
+
+  reload(): void {
+    const frame = this.frame;
+    if (!frame || this.disposed) return;
+    this.ownLoads += 1;
+    if (this.html !== undefined && this.url === "about:srcdoc") {
+      frame.srcdoc = this.withShim(this.html);
+      return;
+    }
+    const target = this.url ?? frame.src;
+    // replace, not a new navigation: a reload lays no history entry
+    frame.contentWindow?.location.replace(target);
+  }
+
+  canGoBack(): boolean {
+    return this.history.length > 1;
+  }
+
+  async goBack(): Promise<boolean> {
+    if (!this.canGoBack() || !this.frame) return false;
+    const left = this.history.pop();
+    const back = this.history[this.history.length - 1];
+    if (left?.native || back?.url === undefined) {
+      // the browser holds that entry: stepping back in the joint history moves only the frame
+      this.ownLoads += 1;
+      window.history.back();
+    } else {
+      this.navigateTo(back.url);
+    }
+    return true;
+  }
+
+  evaluate(script: string, targetOrigin?: string): Promise<string> {
+    const win = this.frame?.contentWindow;
+    if (!win || this.disposed) return Promise.reject(new Error("no page"));
+    const id = this.nextId++;
+    return new Promise<string>((done, fail) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        fail(new Error("the page did not answer"));
+      }, EVAL_TIMEOUT_MS);
+      this.pending.set(id, {
+        done: (v) => {
+          clearTimeout(timer);
+          done(v);
+        },
+        fail: (e) => {
+          clearTimeout(timer);
+          fail(e);
+        },
+      });
+      // an answer meant for one origin is not delivered once the frame shows another
+      const origin = targetOrigin && targetOrigin !== "null" ? targetOrigin : "*";
+      win.postMessage({ vx: 1, kind: "req", id, code: script }, origin);
+    });
+  }
+
+  runScript(script: string, targetOrigin?: string): void {
+    this.evaluate(script, targetOrigin).catch(() => {});
+  }
+
+  async title(): Promise<string> {
+    try {
+      const v: unknown = JSON.parse(await this.evaluate("document.title"));
+      return typeof v === "string" ? v : "";
+    } catch {
+      return "";
+    }
+  }
+
+  currentUrl(): string | undefined {
+    return this.url;
+  }
+
+  async clearCookies(): Promise<void> {
+    // a script cannot clear another origin's cookies: the sites this build talks to expire their
+    // own on request
+    recordPlatformCall("web_container", "clearCookies");
+    await Promise.all(
+      (this.options.cookieEndpoints ?? []).map((url) =>
+        fetch(url, { method: "POST", mode: "no-cors", credentials: "include" }).catch(() => undefined),
+      ),
+    );
+  }
+
+  setBounds(_bounds: WebBounds): void {
+    // the frame is laid out with the page
+  }
+
+  hide(): void {
+    if (this.frame) this.frame.style.visibility = "hidden";
+  }
+
+  show(): void {
+    if (this.frame) this.frame.style.visibility = "";
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    window.removeEventListener("message", this.onMessage);
+    this.frame?.removeEventListener("load", this.onLoad);
+    this.frame?.remove();
+    this.frame = undefined;
+    for (const p of this.pending.values()) p.fail(new Error("closed"));
+    this.pending.clear();
+    this.events = {};
+  }
+
+  private withShim(html: string): string {
+    const origin = window.location.origin.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+    const shim = `<script>${bridgeShim({ channels: this.options.channels, parentOrigin: `^${origin}$` })}</script>`;
+    return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (m) => `${m}${shim}`) : `${shim}${html}`;
+  }
+
+  /** Shows another address in place, without a session-history entry. */
+  private navigateTo(url: string) {
+    if (!sameDocument(this.url, url)) this.ownLoads += 1;
+    this.setUrl(url);
+    this.navigateFrame(url);
+  }
+
+  private navigateFrame(url: string) {
+    try {
+      this.frame?.contentWindow?.location.replace(url);
+    } catch {
+      if (this.frame) this.frame.src = url;
+    }
+  }
+
+  private setUrl(url: string) {
+    if (url === this.url) return;
+    this.url = url;
+    this.events.urlChanged?.(url);
+  }
+
+  private readonly onLoad = () => {
+    if (this.disposed) return;
+    if (this.ownLoads > 0) this.ownLoads -= 1;
+    else if (!this.shimInDocument) {
+      // a page without the shim followed a link: the browser laid the history entry
+      this.history.push({ url: undefined, native: true });
+    }
+    this.shimInDocument = false;
+    this.events.progress?.(100);
+    this.events.pageFinished?.(this.url ?? "");
+  };
+
+  private readonly onMessage = (e: MessageEvent) => {
+    if (this.disposed || !this.frame || e.source !== this.frame.contentWindow) return;
+    const d = readShim(e.data);
+    if (!d) return;
+    switch (d.kind) {
+      case "msg":
+        if (!this.options.channels.includes(d.channel)) return;
+        this.events.message?.({ channel: d.channel, text: d.text, sender: { origin: e.origin, mainFrame: true } });
+        return;
+      case "page":
+        this.shimInDocument = true;
+        if (d.phase === "start") {
+          this.setUrl(d.url);
+          const top = this.history[this.history.length - 1];
+          if (top && top.url === undefined) top.url = d.url;
+          this.events.pageStarted?.(d.url);
+          this.events.progress?.(10);
+        } else if (d.phase === "ready") {
+          this.events.progress?.(70);
+        }
+        return;
+      case "url":
+        this.setUrl(d.url);
+        return;
+      case "navigate":
+        if (isWebAddress(d.url)) {
+          this.history.push({ url: d.url, native: false });
+          this.navigateTo(d.url);
+        } else {
+          this.events.externalNavigation?.(d.url);
+        }
+        return;
+      case "res": {
+        const p = this.pending.get(d.id);
+        if (!p) return;
+        this.pending.delete(d.id);
+        if (d.ok) p.done(d.value);
+        else p.fail(new Error(d.value));
+        return;
+      }
+    }
+  };
+}
