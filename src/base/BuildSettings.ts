@@ -27,6 +27,14 @@ export interface BuildSettings {
   bridgeTrustedHosts: string[];
   mapKey: string;
   mapFallbackHost: string;
+  /** the agreement site of the first-run dialogs (the same in both environments) */
+  agreementHost: string;
+  /** the maker's static-content host, where the agreements screen's two documents live */
+  staticHost: string;
+  /** the developer screen, its stored switches and web-content debugging work in this build */
+  devTools: boolean;
+  /** the proxy address the developer screen offers when none is stored */
+  devProxyAddr: string;
   e2e: boolean;
 }
 
@@ -67,6 +75,10 @@ function fromEnv(): BuildSettings {
       .filter(Boolean),
     mapKey: text("VITE_MAP_KEY"),
     mapFallbackHost: host("VITE_MAP_FALLBACK_HOST"),
+    agreementHost: host("VITE_AGREEMENT_HOST"),
+    staticHost: host("VITE_STATIC_HOST"),
+    devTools: text("VITE_DEV_TOOLS") === "1",
+    devProxyAddr: text("VITE_DEV_PROXY_ADDR"),
     e2e: text("VITE_E2E") === "1",
   };
 }

@@ -104,9 +104,15 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
     import("@/ui/page/splash/SplashScreen").then((m) => ({ default: m.SplashScreen })),
   ),
   LoginScreen: lazy(() => import("@/ui/page/login/LoginScreen").then((m) => ({ default: m.LoginScreen }))),
-  VXBrowserPage: placeholder("VXBrowserPage"),
-  VXActiveWebPage: placeholder("VXActiveWebPage"),
-  AppDebugScreen: placeholder("AppDebugScreen"),
+  VXBrowserPage: lazy(() =>
+    import("@/ui/page/browser/VXBrowserPage").then((m) => ({ default: m.VXBrowserPageScreen })),
+  ),
+  VXActiveWebPage: lazy(() =>
+    import("@/ui/page/browser/VXActiveWebPage").then((m) => ({ default: m.VXActiveWebPageScreen })),
+  ),
+  AppDebugScreen: lazy(() =>
+    import("@/ui/page/debug/AppDebugScreen").then((m) => ({ default: m.AppDebugScreen })),
+  ),
   ImagePreviewScreen: placeholder("ImagePreviewScreen"),
   MainTabScreen: lazy(() =>
     import("@/ui/page/mainTab/MainTabScreen").then((m) => ({ default: m.MainTabScreen })),
@@ -116,7 +122,7 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   AssistantChatScreen: placeholder("AssistantChatScreen"),
   ModelInfoScreen: placeholder("ModelInfoScreen"),
   SearchAssistantScreen: placeholder("SearchAssistantScreen"),
-  RulesScreen: placeholder("RulesScreen"),
+  RulesScreen: lazy(() => import("@/ui/page/rules/RulesScreen").then((m) => ({ default: m.RulesScreen }))),
   SetPage: placeholder("SetPage"),
   UserInfoPage: placeholder("UserInfoPage"),
   AlterNamePage: placeholder("AlterNamePage"),

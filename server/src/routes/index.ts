@@ -4,6 +4,7 @@ import { authRoutes } from "./auth.ts";
 import { chatRoutes } from "./chat.ts";
 import { controlRoutes } from "./control.ts";
 import { domainControlRoutes } from "./domainControl.ts";
+import { h5SiteRoutes } from "./h5Sites.ts";
 import { homeRoutes } from "./home.ts";
 import { mediaRoutes } from "./media.ts";
 import { mineRoutes } from "./mine.ts";
@@ -15,6 +16,7 @@ import { storageRoutes } from "./storage.ts";
 /** Every area's routes; each area adds its module here. */
 export const routeModules: RouteModule[] = [
   controlRoutes,
+  h5SiteRoutes,
   authRoutes,
   sseRoutes,
   speechRoutes,

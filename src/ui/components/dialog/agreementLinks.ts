@@ -1,6 +1,6 @@
 import { buildSettings } from "@/base/BuildSettings";
 import { AppRouter } from "@/router/AppRouter";
-import { browserLocation } from "./browserLocation";
+import { VXBrowserPage } from "@/ui/page/browser/browserLocation";
 
 /** The two agreement pages of the maker's agreement site (the same site in both environments). */
 export type AgreementPage = "user" | "privacy";
@@ -13,7 +13,7 @@ const PAGES: Record<AgreementPage, { title: string; fragment: string }> = {
 /** The agreement site's root page; its address is a build setting. */
 function agreementSite(): string {
   const s = buildSettings();
-  return `${s.h5SchemeProd}://${s.h5HostProd}/`;
+  return `${s.h5SchemeProd}://${s.agreementHost}/`;
 }
 
 export function agreementUrl(page: AgreementPage): string {
@@ -23,7 +23,7 @@ export function agreementUrl(page: AgreementPage): string {
 /** Opens an agreement page in the in-app browser, above whatever shows it (a dialog stays beneath). */
 export function openAgreement(page: AgreementPage): void {
   void AppRouter.push(
-    browserLocation(true, {
+    VXBrowserPage.buildBrowserLocation(true, {
       title: PAGES[page].title,
       url: agreementUrl(page),
       appBarColor: "ffffff",

@@ -17,7 +17,7 @@ import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { isJsonObject } from "@/biz/model/json";
 import { AppRouter } from "@/router/AppRouter";
 import { RouteUtils } from "@/router/RouteUtils";
-import { browserLocation } from "@/ui/components/dialog/browserLocation";
+import { VXBrowserPage } from "@/ui/page/browser/browserLocation";
 import { showAgreePolicyAlert } from "@/ui/components/dialog/DialogAgreePolicyAlert";
 import { TitleCancelSubmitBorderDialog } from "@/ui/components/dialog/TitleCancelSubmitBorderDialog";
 import { FillImage } from "@/ui/components/login/FillImage";
@@ -172,7 +172,7 @@ export function LoginScreen() {
   const openAgreement = (e: MouseEvent, title: string, url: string) => {
     e.stopPropagation();
     void AppRouter.push(
-      browserLocation(true, { title, url, appBarTextColor: "000000", appBarColor: "ffffff" }),
+      VXBrowserPage.buildBrowserLocation(true, { title, url, appBarTextColor: "000000", appBarColor: "ffffff" }),
     );
   };
 

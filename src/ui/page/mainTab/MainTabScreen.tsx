@@ -8,7 +8,7 @@ import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import { isJsonObject, optInt } from "@/biz/model/json";
 import { AppRouter } from "@/router/AppRouter";
 import { RouteUtils } from "@/router/RouteUtils";
-import { browserLocation } from "@/ui/components/dialog/browserLocation";
+import { VXBrowserPage } from "@/ui/page/browser/browserLocation";
 import { DialogComeAlert } from "@/ui/components/dialog/DialogComeAlert";
 import { showRoleReveal } from "@/ui/components/dialog/DialogShowRole";
 import { installedBuildNumber, UpdateUtils } from "@/utils/UpdateUtils";
@@ -58,7 +58,7 @@ function showComeDialog(notice: PopUpNotice, selectTab: (index: number) => void)
         close();
         if (notice.type === 0) {
           void AppRouter.push(
-            browserLocation(false, {
+            VXBrowserPage.buildBrowserLocation(false, {
               title: "",
               url: notice.jumpUrl,
               appBarTextColor: "000000",
