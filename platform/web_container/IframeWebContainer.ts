@@ -37,7 +37,8 @@ type ShimData =
   | { kind: "page"; phase: string; url: string }
   | { kind: "url"; url: string }
   | { kind: "navigate"; url: string }
-  | { kind: "res"; id: number; ok: boolean; value: string };
+  | { kind: "res"; id: number; ok: boolean; value: string }
+  | { kind: "ask"; id: number; what: "geolocation" | "media"; resources: string[] };
 
 /** Reads what a framed page's shim posted; anything else is not ours. */
 function readShim(data: unknown): ShimData | undefined {
@@ -57,6 +58,11 @@ function readShim(data: unknown): ShimData | undefined {
       const url = str("url");
       if (url === undefined) return undefined;
       return d.kind === "page" ? { kind: "page", phase: str("phase") ?? "", url } : { kind: d.kind, url };
+    }
+    case "ask": {
+      if (typeof d.id !== "number" || (d.what !== "geolocation" && d.what !== "media")) return undefined;
+      const resources = Array.isArray(d.resources) ? d.resources.filter((r) => typeof r === "string") : [];
+      return { kind: "ask", id: d.id, what: d.what, resources };
     }
     case "res": {
       const value = str("value");
@@ -306,6 +312,22 @@ export class IframeWebContainer implements WebContainer {
           this.events.externalNavigation?.(d.url);
         }
         return;
+      case "ask": {
+        const win = this.frame.contentWindow;
+        const origin = e.origin;
+        const allowedKind = d.what === "geolocation" ? this.options.allowGeolocation : this.options.allowMedia;
+        const asking =
+          allowedKind && this.events.permissionRequest
+            ? this.events.permissionRequest({ kind: d.what, resources: d.resources, origin })
+            : Promise.resolve(false);
+        void asking
+          .catch(() => false)
+          .then((allowed) => {
+            // the answer goes only to the document that asked
+            if (!this.disposed) win?.postMessage({ vx: 1, kind: "answer", id: d.id, allowed }, origin === "null" ? "*" : origin);
+          });
+        return;
+      }
       case "res": {
         const p = this.pending.get(d.id);
         if (!p) return;

@@ -21,6 +21,18 @@ export interface WebContainerEvents {
   urlChanged?(url: string): void;
   /** a link or navigation with a scheme the web view does not load itself */
   externalNavigation?(url: string): void;
+  /**
+   * The page asks for the device's location ("geolocation") or for camera and microphone
+   * ("media"); the answer allows or refuses this one request. Without a handler it is refused.
+   */
+  permissionRequest?(request: PermissionRequest): Promise<boolean>;
+}
+
+export interface PermissionRequest {
+  kind: "geolocation" | "media";
+  /** "camera", "microphone", "geolocation" */
+  resources: readonly string[];
+  origin: string;
 }
 
 /** Where the web view sits, in CSS pixels of the app's own view. */

@@ -33,9 +33,40 @@ export function bridgeShim({
     e.preventDefault();
     post({ kind: "navigate", url: href });
   }, true);
+  // location, camera and microphone go through the app's own question first
+  var asks = {}, askSeq = 0;
+  function ask(what, resources) {
+    return new Promise(function (done) { var id = ++askSeq; asks[id] = done; post({ kind: "ask", id: id, what: what, resources: resources }); });
+  }
+  var geo = navigator.geolocation;
+  if (geo) ["getCurrentPosition", "watchPosition"].forEach(function (fn) {
+    var original = geo[fn].bind(geo);
+    geo[fn] = function (ok, fail, options) {
+      ask("geolocation", ["geolocation"]).then(function (allowedNow) {
+        if (allowedNow) original(ok, fail, options);
+        else if (fail) fail({ code: 1, message: "User denied Geolocation", PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
+      });
+      return 0;
+    };
+  });
+  var media = navigator.mediaDevices;
+  if (media && media.getUserMedia) {
+    var getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = function (c) {
+      var wanted = [];
+      if (c && c.video) wanted.push("camera");
+      if (c && c.audio) wanted.push("microphone");
+      return ask("media", wanted).then(function (allowedNow) {
+        if (!allowedNow) throw new DOMException("Permission denied", "NotAllowedError");
+        return getUserMedia(c);
+      });
+    };
+  }
   window.addEventListener("message", function (e) {
     var d = e.data;
-    if (e.source !== parentWin || !allowed.test(e.origin) || !d || d.vx !== 1 || d.kind !== "req") return;
+    if (e.source !== parentWin || !allowed.test(e.origin) || !d || d.vx !== 1) return;
+    if (d.kind === "answer") { var done = asks[d.id]; delete asks[d.id]; if (done) done(d.allowed === true); return; }
+    if (d.kind !== "req") return;
     var res = { kind: "res", id: d.id, ok: true, value: "null" };
     try {
       var v = (0, eval)(d.code);

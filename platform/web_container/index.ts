@@ -6,6 +6,7 @@ export { bridgeShim } from "./bridgeShim";
 export { IframeWebContainer } from "./IframeWebContainer";
 export type {
   MessageSender,
+  PermissionRequest,
   WebBounds,
   WebContainer,
   WebContainerEvents,

@@ -60,13 +60,16 @@ const bridgePage = () =>
 <button id="closeLater" onclick='setTimeout(function () { post("VXApp", {type:"closeWebPage"}); }, 1500)'>closeWebPage in 1.5 s</button>
 <button id="close" onclick='post("VXApp", {type:"closeWebPage"})'>closeWebPage</button>
 <button id="goLogin" onclick='post("VXApp", {type:"goLogin"})'>goLogin</button>
+<button id="camera" onclick='navigator.mediaDevices.getUserMedia({video:true}).then(function(){mark("granted")},function(){mark("denied")})'>camera</button>
 <a id="next" href="/pages/history/1.html">next page</a>
+<p>camera: <span id="media"></span></p>
 <p>token: <pre id="token"></pre></p>
 <p>config: <pre id="config"></pre></p>
 <p>answers: <span id="answers">0</span></p>`,
     script: `${POST_FN}
 var answers = 0;
 function onToken(t) { answers++; document.getElementById("answers").textContent = String(answers); document.getElementById("token").textContent = JSON.stringify(t); }
+function mark(t) { document.getElementById("media").textContent = t; }
 function onConfig(c) { answers++; document.getElementById("answers").textContent = String(answers); document.getElementById("config").textContent = c; }`,
   });
 
@@ -112,8 +115,8 @@ function testPage(path: string, req: FastifyRequest, reply: FastifyReply): strin
         body: `<h1>媒体</h1><video id="v" muted playsinline width="200"></video><audio id="a"></audio>`,
       });
     case "/pages/cookie.html": {
-      // a cross-site frame keeps only a cookie meant for third-party use
-      void reply.header("set-cookie", `${H5_COOKIE}=${Date.now()}; Path=/; SameSite=None; Secure`);
+      // a cross-site frame keeps a cookie only in its own partition (the app is the top-level site)
+      void reply.header("set-cookie", `${H5_COOKIE}=${Date.now()}; Path=/; SameSite=None; Secure; Partitioned`);
       return page({
         title: "Cookie",
         body: `<h1>Cookie</h1><p>cookie: <span id="cookie"></span></p><p>sent: <span id="sent">${esc(req.headers.cookie ?? "")}</span></p><a id="echo" href="/pages/cookie-echo.html">echo</a>`,
@@ -223,7 +226,7 @@ export const h5SiteRoutes: RouteModule = (app, ctx) => {
     if (path === "/__vx/clear-cookies") {
       // the browser build cannot clear another site's cookies itself: the site expires its own
       return reply
-        .header("set-cookie", `${H5_COOKIE}=; Path=/; Max-Age=0; SameSite=None; Secure`)
+        .header("set-cookie", `${H5_COOKIE}=; Path=/; Max-Age=0; SameSite=None; Secure; Partitioned`)
         .header("access-control-allow-origin", req.headers.origin ?? "*")
         .header("access-control-allow-credentials", "true")
         .code(204)

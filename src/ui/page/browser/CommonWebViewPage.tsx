@@ -1,7 +1,13 @@
-import { createWebContainer, type WebContainer, type WebMessage } from "@platform/web_container";
+import {
+  createWebContainer,
+  type PermissionRequest,
+  type WebContainer,
+  type WebMessage,
+} from "@platform/web_container";
 import { ColorUtils, VXLog } from "@re_duvi_dad";
 import {
   AppUtils,
+  CommonDialog,
   NotificationCenter,
   type PageLifecycleHandlers,
   useBackInterceptor,
@@ -14,6 +20,7 @@ import { AppData } from "@/base/AppData";
 import { LoginEvent } from "@/base/events";
 import { API } from "@/biz/api/API";
 import { RouteUtils } from "@/router/RouteUtils";
+import { AppTextDialog } from "@/ui/components/dialog/AppTextDialog";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { Utils } from "@/utils/Utils";
 import { BrowserJsChannel } from "./BrowserJsChannel";
@@ -67,6 +74,23 @@ function initialState(content: VXBrowserPageContent): PageState {
     isDarkStatusBar,
     isPageHidden: false,
   };
+}
+
+const RESOURCE_NAMES: Record<string, string> = { camera: "摄像头", microphone: "麦克风" };
+
+/**
+ * Asks the user before a page gets the location, the camera or the microphone; the decision holds
+ * for this one request.
+ */
+function askPermission({ kind, resources, origin }: PermissionRequest): Promise<boolean> {
+  const wanted = resources.map((r) => RESOURCE_NAMES[r]).filter(Boolean);
+  const [title, message] =
+    kind === "geolocation"
+      ? ["网站位置权限请求", `${origin}\n想要获取您的位置信息？`]
+      : ["网站权限请求", `${origin}\n想要使用您的${wanted.length ? wanted.join("和") : "设备"}？`];
+  return CommonDialog.showAppDialog(null, {
+    customDialog: <AppTextDialog title={title} message={message} primary="禁止" secondary="允许" primaryResult={false} />,
+  });
 }
 
 /** The web container both web pages are built from: title bar, web view, bridge and back rules. */
@@ -165,6 +189,7 @@ export function CommonWebViewPage({
           if (state.showTitleBar && hidesTitleBar(url)) setState({ showTitleBar: false });
           made.runScript(PAUSE_SCRIPT);
         },
+        permissionRequest: askPermission,
         externalNavigation: (url) => {
           if (navigationOf(url) === "launch") {
             Utils.launchInBrowser(url).catch((e: unknown) => VXLog.record(`launchInBrowser error : ${String(e)}`));
