@@ -45,7 +45,8 @@ test("a page with fixTitle false shows its own title and recolours the bar from 
     await expect(bar).toHaveText(title);
     await expect(bar).toHaveCSS("background-color", barColour);
     await expect(bar.getByText(title)).toHaveCSS("color", titleColour);
-    if (path === "/pages/dark.html") await page.screenshot({ path: "test-results/shots/browser-recoloured.png" });
+    if (path === "/pages/dark.html")
+      await page.screenshot({ path: "test-results/shots/browser-recoloured.png" });
     await pressBack(page);
     await expect.poll(async () => (await stack(page)).length).toBe(1);
   }

@@ -48,3 +48,32 @@ export async function signedInMainTab(page: Page, standin: StandInControl) {
   await expect(page.getByTestId("main-tab")).toBeVisible();
   await expect.poll(async () => (await stack(page)).length).toBe(1);
 }
+
+/** Pushes a location and keeps the result the page closes with. */
+export const pushForResult = (page: Page, location: string) =>
+  page.evaluate(
+    (l) => (window.__e2e as unknown as { pushForResult(l: string): void }).pushForResult(l),
+    location,
+  );
+
+export const pageResults = (page: Page) =>
+  page.evaluate(() => (window.__e2e as unknown as { pageResults(): unknown[] }).pageResults());
+
+/** The activity web page's location as the activity entry writes it. */
+export function activityAt(url: string, title: string, activityId?: string): string {
+  const q = [
+    `title=${encodeURIComponent(title)}`,
+    `url=${encodeURIComponent(url)}`,
+    "html",
+    "fixTitle=true",
+    "showPrize=true",
+    "isAllowBack=true",
+    "backgroundColor=%23ffffffff",
+    "appBarColor=ffffff",
+    "appBarTextColor=000000",
+    "isEnableFileSelector=false",
+    "isEnableGeolocation=false",
+    activityId === undefined ? "activityId" : `activityId=${activityId}`,
+  ];
+  return `/browserWeb?${q.join("&")}`;
+}

@@ -14,5 +14,5 @@ export { LOG_SEPARATOR, LogStorage } from "./log/LogStorage";
 export { DEFAULT_LOG_TAG, type LogOptions, logText, MAX_LOG_LINE, VXLog } from "./log/VXLog";
 export { type ArgbColor, ColorUtils } from "./utils/ColorUtils";
 export { FormatError } from "./utils/FormatError";
-export { StringUtils } from "./utils/StringUtils";
 export { type MapLinkSettings, MapUtil } from "./utils/MapUtil";
+export { StringUtils } from "./utils/StringUtils";

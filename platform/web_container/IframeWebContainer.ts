@@ -1,11 +1,6 @@
 import { recordPlatformCall } from "../calls";
 import { bridgeShim } from "./bridgeShim";
-import type {
-  WebBounds,
-  WebContainer,
-  WebContainerEvents,
-  WebContainerOptions,
-} from "./WebContainer";
+import type { WebBounds, WebContainer, WebContainerEvents, WebContainerOptions } from "./WebContainer";
 
 /** One entry of the page's own history. */
 interface HistoryEntry {
@@ -287,7 +282,11 @@ export class IframeWebContainer implements WebContainer {
     switch (d.kind) {
       case "msg":
         if (!this.options.channels.includes(d.channel)) return;
-        this.events.message?.({ channel: d.channel, text: d.text, sender: { origin: e.origin, mainFrame: true } });
+        this.events.message?.({
+          channel: d.channel,
+          text: d.text,
+          sender: { origin: e.origin, mainFrame: true },
+        });
         return;
       case "page":
         this.shimInDocument = true;
@@ -315,7 +314,8 @@ export class IframeWebContainer implements WebContainer {
       case "ask": {
         const win = this.frame.contentWindow;
         const origin = e.origin;
-        const allowedKind = d.what === "geolocation" ? this.options.allowGeolocation : this.options.allowMedia;
+        const allowedKind =
+          d.what === "geolocation" ? this.options.allowGeolocation : this.options.allowMedia;
         const asking =
           allowedKind && this.events.permissionRequest
             ? this.events.permissionRequest({ kind: d.what, resources: d.resources, origin })
@@ -324,7 +324,11 @@ export class IframeWebContainer implements WebContainer {
           .catch(() => false)
           .then((allowed) => {
             // the answer goes only to the document that asked
-            if (!this.disposed) win?.postMessage({ vx: 1, kind: "answer", id: d.id, allowed }, origin === "null" ? "*" : origin);
+            if (!this.disposed)
+              win?.postMessage(
+                { vx: 1, kind: "answer", id: d.id, allowed },
+                origin === "null" ? "*" : origin,
+              );
           });
         return;
       }

@@ -1,11 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { InAppBrowser, ToolBarType } from "@capgo/inappbrowser";
-import type {
-  WebBounds,
-  WebContainer,
-  WebContainerEvents,
-  WebContainerOptions,
-} from "./WebContainer";
+import type { WebBounds, WebContainer, WebContainerEvents, WebContainerOptions } from "./WebContainer";
 
 const EVAL_TIMEOUT_MS = 2000;
 
@@ -172,8 +167,14 @@ export class NativeWebContainer implements WebContainer {
         fail(new Error("the page did not answer"));
       }, EVAL_TIMEOUT_MS);
       this.pending.set(id, {
-        done: (v) => (clearTimeout(timer), done(v)),
-        fail: (e) => (clearTimeout(timer), fail(e)),
+        done: (v) => {
+          clearTimeout(timer);
+          done(v);
+        },
+        fail: (e) => {
+          clearTimeout(timer);
+          fail(e);
+        },
       });
       void this.withId((wid) => InAppBrowser.executeScript({ id: wid, code: answeringScript(id, script) }));
     });

@@ -2,6 +2,7 @@ import { DioManager } from "@network_core";
 import { SPHelper, SPKeys } from "@re_duvi_dad";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppData, type PlatformFacts } from "./AppData";
+import { buildSettings, overrideBuildSettings } from "./BuildSettings";
 
 const NEW_UUID = "3f2b8c1e-9d4a-4e6f-8a7b-0c1d2e3f4a5b";
 
@@ -155,6 +156,25 @@ describe("AppData.initNetCore developer settings", () => {
       ]).toEqual([false, undefined, undefined, false]);
     }
     expect(DioManager.isInitialised).toBe(true);
+  });
+
+  it("a release build ignores the stored developer settings and environment", () => {
+    const before = buildSettings().devTools;
+    overrideBuildSettings({ devTools: false });
+    try {
+      SPHelper.resetForTests({ ...proxyOn, [SPKeys.isOnlineEnv]: "false" });
+      AppData.loadEnvironment();
+      expect(AppData.isOnlineEnv).toBe(true);
+      AppData.fixEnvironmentForTests(false);
+      AppData.initNetCore();
+      expect([AppData.proxyList, AppData.isDioProxy, AppData.isEnableDebugWebView]).toEqual([
+        undefined,
+        false,
+        false,
+      ]);
+    } finally {
+      overrideBuildSettings({ devTools: before });
+    }
   });
 
   it("initialises the HTTP client once; later calls change nothing", () => {

@@ -5,6 +5,7 @@ import { Network } from "@capacitor/network";
 import { DioManager } from "@network_core";
 import { SPHelper, SPKeys } from "@re_duvi_dad";
 import { version as packageVersion } from "../../package.json";
+import { buildSettings } from "./BuildSettings";
 import { SignInterceptor } from "./net/interceptors/SignInterceptor";
 import { TokenExpiredInterceptor } from "./net/interceptors/TokenExpiredInterceptor";
 
@@ -117,7 +118,10 @@ export class AppData {
   /** Start-up step 5: the stored environment, or the current one when none is stored. */
   static loadEnvironment(): void {
     if (AppData.envFixed) return;
-    AppData.isOnlineEnv = SPHelper.getBool(SPKeys.isOnlineEnv, AppData.isOnlineEnv);
+    // a release build talks to production, whatever a developer screen once stored
+    if (buildSettings().devTools) {
+      AppData.isOnlineEnv = SPHelper.getBool(SPKeys.isOnlineEnv, AppData.isOnlineEnv);
+    }
     AppData.envFixed = true;
     AppData.envGeneration += 1;
   }
@@ -127,7 +131,8 @@ export class AppData {
     if (AppData.netCoreDone) return;
     AppData.netCoreDone = true;
     AppData.proxyList = undefined;
-    if (!AppData.isOnlineEnv || AppData.cache.app_channel === "pgyer") {
+    const developerBuild = buildSettings().devTools;
+    if (developerBuild && (!AppData.isOnlineEnv || AppData.cache.app_channel === "pgyer")) {
       AppData.isDioProxy = SPHelper.getBool(SPKeys.IS_DIO_PROXY, false);
       AppData.proxyAddr = SPHelper.getString(SPKeys.kDIO_PROXY_ADDR, "");
       AppData.proxyPort = SPHelper.getString(SPKeys.kDIO_PROXY_PORT, "");

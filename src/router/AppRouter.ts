@@ -12,6 +12,7 @@ import {
 import { type ComponentType, createElement, lazy, type ReactNode } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { AppData } from "@/base/AppData";
+import { buildSettings } from "@/base/BuildSettings";
 import {
   AppTransitionPage,
   OpenSlideZoomLeftPageTransitionsBuilder,
@@ -23,6 +24,7 @@ import { ErrorPage } from "./ErrorPage";
 import { buildLocation, parseLocation } from "./RouteQuery";
 import {
   type ArgsParam,
+  buildRoutes,
   type RouteDef,
   type RouteName,
   type RouteTable,
@@ -277,6 +279,11 @@ export class AppRouterClass {
         push: (location) => {
           void this.push(location);
         },
+        /** pushes and keeps the page result, read back with `pageResults()` ("none" for no result) */
+        pushForResult: (location) => {
+          void this.push(location).then((r) => pageResults.push(r === undefined ? "none" : r));
+        },
+        pageResults: () => [...pageResults],
         back: () => this.systemBack(),
       });
     }
@@ -292,12 +299,18 @@ declare module "@platform/e2e" {
     stack(): string[];
     go(location: string): void;
     push(location: string): void;
+    /** pushes and keeps the page result, read back with `pageResults()` ("none" for no result) */
+    pushForResult(location: string): void;
+    pageResults(): unknown[];
     /** the phone's back key */
     back(): void;
   }
 }
 
-export const AppRouter = new AppRouterClass(routes, {
+/** Test builds: the results of pages pushed with `pushForResult`, in closing order. */
+const pageResults: unknown[] = [];
+
+export const AppRouter = new AppRouterClass(buildRoutes(buildSettings().devTools), {
   isSignedIn: () => AccountManager.isLogin(),
   isProduction: () => AppData.isOnlineEnv,
 });

@@ -223,6 +223,13 @@ export type RouteArgs<N extends RouteName> = (typeof routes)[N] extends RouteDef
 export type ArgsParam<N extends RouteName> =
   Record<never, never> extends RouteArgs<N> ? [args?: RouteArgs<N>] : [args: RouteArgs<N>];
 
+/** The routes of this build: a release build has no developer screen, so its location is unknown. */
+export function buildRoutes(devTools: boolean): RouteTable {
+  if (devTools) return routes;
+  const { AppDebugScreen: _developerOnly, ...release } = routes;
+  return release;
+}
+
 const byPath = new Map<string, RouteDef<never>>(Object.values(routes).map((d) => [d.path, d]));
 
 /** What a full path shows for a query, without building anything (for tests and tools). */

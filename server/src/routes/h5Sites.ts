@@ -15,7 +15,10 @@ const APP_ORIGIN = String.raw`^https?://(127\.0\.0\.1|localhost|app\.localhost|\
 const SHIM = bridgeShim({ channels: ["VXApp", "VXAppGoBack"], parentOrigin: APP_ORIGIN });
 
 const esc = (t: string) =>
-  t.replace(/[<>&"']/g, (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
+  t.replace(
+    /[<>&"']/g,
+    (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;", "'": "&#39;" })[c] ?? c,
+  );
 
 interface PageSpec {
   title?: string;
@@ -82,7 +85,11 @@ const historyPage = (n: number) =>
 /** The pages both test hosts serve, by path. */
 function testPage(path: string, req: FastifyRequest, reply: FastifyReply): string | undefined {
   const colour = (title: string, theme: string) =>
-    page({ title, theme, body: `<h1>${esc(title)}</h1><a id="next" href="/pages/history/1.html">下一页</a>` });
+    page({
+      title,
+      theme,
+      body: `<h1>${esc(title)}</h1><a id="next" href="/pages/history/1.html">下一页</a>`,
+    });
   switch (path) {
     case "/pages/light.html":
       return colour("浅色页面", "#c8c8c8");
@@ -116,7 +123,10 @@ function testPage(path: string, req: FastifyRequest, reply: FastifyReply): strin
       });
     case "/pages/cookie.html": {
       // a cross-site frame keeps a cookie only in its own partition (the app is the top-level site)
-      void reply.header("set-cookie", `${H5_COOKIE}=${Date.now()}; Path=/; SameSite=None; Secure; Partitioned`);
+      void reply.header(
+        "set-cookie",
+        `${H5_COOKIE}=${Date.now()}; Path=/; SameSite=None; Secure; Partitioned`,
+      );
       return page({
         title: "Cookie",
         body: `<h1>Cookie</h1><p>cookie: <span id="cookie"></span></p><p>sent: <span id="sent">${esc(req.headers.cookie ?? "")}</span></p><a id="echo" href="/pages/cookie-echo.html">echo</a>`,
@@ -152,7 +162,7 @@ function render() {
       '<button id="back2" onclick=\\'post("VXAppGoBack", {type:"goBack"})\\'>返回 (VXAppGoBack)</button>' +
       '<button id="back1" onclick=\\'post("VXApp", {type:"goBack"})\\'>返回 (VXApp)</button>' +
       '<button id="close" onclick=\\'post("VXApp", {type:"closeWebPage"})\\'>关闭</button>' +
-      '<a id="next" href="/pages/history/1.html">下一页</a>';
+      '<a id="more" href="/?round=2#/candyRain">再来一局</a>';
   } else {
     view.innerHTML = '<h1>H5</h1><p id="route"></p><a id="next" href="/pages/history/1.html">下一页</a>';
   }
@@ -193,7 +203,10 @@ function sites(ctx: StandIn): Map<string, Site> {
     [hostName(s.VITE_H5_HOST_PROD ?? "h5.localhost"), h5],
     [hostName(s.VITE_H5_HOST_TEST ?? "h5-test.localhost"), h5],
     [OTHER_HOST, h5],
-    [hostName(s.VITE_AGREEMENT_HOST ?? "agree.localhost"), (path) => (path === "/" ? agreementRoot() : undefined)],
+    [
+      hostName(s.VITE_AGREEMENT_HOST ?? "agree.localhost"),
+      (path) => (path === "/" ? agreementRoot() : undefined),
+    ],
     [
       hostName(s.VITE_STATIC_HOST ?? "static.localhost"),
       (path) =>
@@ -203,7 +216,10 @@ function sites(ctx: StandIn): Map<string, Site> {
             ? staticDoc("隐私协议")
             : undefined,
     ],
-    [hostName(s.VITE_MAP_FALLBACK_HOST ?? "maps.localhost"), (path, req) => (path === "/marker" ? markerPage(req) : undefined)],
+    [
+      hostName(s.VITE_MAP_FALLBACK_HOST ?? "maps.localhost"),
+      (path, req) => (path === "/marker" ? markerPage(req) : undefined),
+    ],
   ]);
   return map;
 }
@@ -234,7 +250,11 @@ export const h5SiteRoutes: RouteModule = (app, ctx) => {
     }
     if (req.method !== "GET") return reply.code(405).send();
     const html = site(path, req, reply);
-    if (html === undefined) return reply.code(404).type("text/html; charset=utf-8").send(page({ title: "404", body: "<h1>404</h1>" }));
+    if (html === undefined)
+      return reply
+        .code(404)
+        .type("text/html; charset=utf-8")
+        .send(page({ title: "404", body: "<h1>404</h1>" }));
     return reply.type("text/html; charset=utf-8").header("cache-control", "no-store").send(html);
   });
 };

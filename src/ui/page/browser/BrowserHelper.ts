@@ -56,7 +56,11 @@ export class BrowserHelper {
   }
 
   /** The answer script of "getAppConfig": the callback gets the facts as JSON text. */
-  static getAppConfig(callback: string, m: ScreenMetrics = currentScreenMetrics()): string {
-    return `${callback}(JSON.stringify(${BrowserHelper.appConfigJson(m)}))`;
+  static getAppConfig(
+    callback: string,
+    m: ScreenMetrics = currentScreenMetrics(),
+    cache: Readonly<Record<string, string>> = AppData.cache,
+  ): string {
+    return `${callback}(JSON.stringify(${BrowserHelper.appConfigJson(m, cache)}))`;
   }
 }

@@ -1,6 +1,5 @@
 import type { WebMessage } from "@platform/web_container";
 import { type MapLinkSettings, MapUtil, VXLog } from "@re_duvi_dad";
-import { BrowserHelper } from "./BrowserHelper";
 
 /** What a page's message can reach of the app; the web page passes the app's own. */
 export interface BridgeHost {
@@ -131,5 +130,3 @@ export class BrowserJsChannel {
     }
   }
 }
-
-

@@ -24,9 +24,10 @@ import { AppTextDialog } from "@/ui/components/dialog/AppTextDialog";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { Utils } from "@/utils/Utils";
 import { BrowserJsChannel } from "./BrowserJsChannel";
-import type { VXBrowserPageContent } from "./browserLocation";
 import { appBridgeHost } from "./bridgeHost";
+import type { VXBrowserPageContent } from "./browserLocation";
 import styles from "./CommonWebViewPage.module.css";
+import { useWebKeyboardPadding } from "./useWebKeyboardPadding";
 import {
   handleColor,
   hidesTitleBar,
@@ -39,7 +40,6 @@ import {
   themeColorFrom,
   WHITE,
 } from "./webPageRules";
-import { useWebKeyboardPadding } from "./useWebKeyboardPadding";
 
 export interface CommonWebViewPageProps {
   content: VXBrowserPageContent;
@@ -89,7 +89,9 @@ function askPermission({ kind, resources, origin }: PermissionRequest): Promise<
       ? ["网站位置权限请求", `${origin}\n想要获取您的位置信息？`]
       : ["网站权限请求", `${origin}\n想要使用您的${wanted.length ? wanted.join("和") : "设备"}？`];
   return CommonDialog.showAppDialog(null, {
-    customDialog: <AppTextDialog title={title} message={message} primary="禁止" secondary="允许" primaryResult={false} />,
+    customDialog: (
+      <AppTextDialog title={title} message={message} primary="禁止" secondary="允许" primaryResult={false} />
+    ),
   });
 }
 
@@ -156,6 +158,8 @@ export function CommonWebViewPage({
   const handlers = useRef({ onMessage, goBack, updateTitleBarColor });
   handlers.current = { onMessage, goBack, updateTitleBarColor };
 
+  // the location is fixed for the page's life: the web view is made once per page
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useEffect(() => {
     alive.current = true;
     let c: WebContainer | undefined;
@@ -192,7 +196,9 @@ export function CommonWebViewPage({
         permissionRequest: askPermission,
         externalNavigation: (url) => {
           if (navigationOf(url) === "launch") {
-            Utils.launchInBrowser(url).catch((e: unknown) => VXLog.record(`launchInBrowser error : ${String(e)}`));
+            Utils.launchInBrowser(url).catch((e: unknown) =>
+              VXLog.record(`launchInBrowser error : ${String(e)}`),
+            );
           } else {
             VXLog.record(`web page link not opened: ${url}`);
           }
@@ -222,8 +228,6 @@ export function CommonWebViewPage({
       c?.dispose();
       container.current = undefined;
     };
-    // the location is fixed for the page's life
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   }, []);
 
   // the native web view lies over the app: out of the way while anything covers it

@@ -1,6 +1,6 @@
 import { type ArgbColor, ColorUtils } from "@re_duvi_dad";
-import { WHITE } from "./webPageRules";
 import { buildLocation, param, type QueryMap, type QueryValue } from "@/router/RouteQuery";
+import { WHITE } from "./webPageRules";
 
 /** The fields the in-app browser reads from its location. */
 export interface VXBrowserPageContent {
@@ -29,7 +29,6 @@ export interface BrowserLocationOptions {
   appBarColor?: string;
   appBarTextColor?: string;
 }
-
 
 function base64Utf8(text: string): string {
   let binary = "";
@@ -97,7 +96,11 @@ export function readBrowserContent(q: QueryMap): VXBrowserPageContent {
 }
 
 export function readActiveContent(q: QueryMap): VXActiveWebPageContent {
-  return { ...readBrowserContent(q), showPrize: isTrue(q, "showPrize"), activityId: param(q, "activityId") ?? "" };
+  return {
+    ...readBrowserContent(q),
+    showPrize: isTrue(q, "showPrize"),
+    activityId: param(q, "activityId") ?? "",
+  };
 }
 
 export const VXBrowserPage = {
@@ -109,7 +112,11 @@ export const VXBrowserPage = {
 
 export const VXActiveWebPage = {
   /** The location of the activity web page: a fixed title, black on white, and the prize link. */
-  buildActiveBrowserLocation(title: string, url: string, { activityId }: { activityId?: string } = {}): string {
+  buildActiveBrowserLocation(
+    title: string,
+    url: string,
+    { activityId }: { activityId?: string } = {},
+  ): string {
     return buildLocation("/browserWeb", {
       title: value(title),
       url: value(url),

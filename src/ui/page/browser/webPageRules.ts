@@ -18,7 +18,9 @@ export function handleColor(bar: ArgbColor): { titleTextColor: ArgbColor; isDark
   const g = (bar >>> 8) & 0xff;
   const b = bar & 0xff;
   const light = r > 180 && g > 180 && b > 180;
-  return light ? { titleTextColor: BLACK, isDarkStatusBar: true } : { titleTextColor: WHITE, isDarkStatusBar: false };
+  return light
+    ? { titleTextColor: BLACK, isDarkStatusBar: true }
+    : { titleTextColor: WHITE, isDarkStatusBar: false };
 }
 
 /** Load progress that refreshes the title and the bar colour. */
@@ -51,7 +53,17 @@ export function themeColorFrom(result: string, current: ArgbColor): ArgbColor | 
 }
 
 /** Schemes the app hands to other apps; any other non-web link is dropped. */
-const LAUNCHABLE = new Set(["tel:", "mailto:", "sms:", "weixin:", "alipays:", "alipay:", "androidamap:", "baidumap:", "qqmap:"]);
+const LAUNCHABLE = new Set([
+  "tel:",
+  "mailto:",
+  "sms:",
+  "weixin:",
+  "alipays:",
+  "alipay:",
+  "androidamap:",
+  "baidumap:",
+  "qqmap:",
+]);
 
 /** What a navigation of the page does: load in place, go to the app of its scheme, or nothing. */
 export function navigationOf(url: string): "load" | "launch" | "drop" {

@@ -32,7 +32,9 @@ export function AppDebugScreen() {
   const [isDebugWeb, setDebugWeb] = useState(() => SPHelper.getBool(SPKeys.isEnableDebugWebView, false));
   const [isProxy, setProxy] = useState(() => SPHelper.getBool(SPKeys.IS_DIO_PROXY, false));
   const [isOnline, setOnline] = useState(() => AppData.isOnlineEnv);
-  const [addr, setAddr] = useState(() => SPHelper.getString(SPKeys.kDIO_PROXY_ADDR, buildSettings().devProxyAddr));
+  const [addr, setAddr] = useState(() =>
+    SPHelper.getString(SPKeys.kDIO_PROXY_ADDR, buildSettings().devProxyAddr),
+  );
   const [port, setPort] = useState(() => SPHelper.getString(SPKeys.kDIO_PROXY_PORT, "8888"));
   const [showClear, setShowClear] = useState(() => addr !== "" && port !== "");
   const [testUrl, setTestUrl] = useState("");
@@ -95,7 +97,12 @@ export function AppDebugScreen() {
             />
           </label>
           {showClear && (
-            <button type="button" className={styles.clear} aria-label="清除服务器地址" onClick={() => setAddr("")}>
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label="清除服务器地址"
+              onClick={() => setAddr("")}
+            >
               <VXImageView path="assets/images/icon_input_clear.png" width={18} height={18} />
             </button>
           )}
@@ -116,7 +123,12 @@ export function AppDebugScreen() {
             />
           </label>
           {showClear && (
-            <button type="button" className={styles.clear} aria-label="清除服务端口" onClick={() => setPort("")}>
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label="清除服务端口"
+              onClick={() => setPort("")}
+            >
               <VXImageView path="assets/images/icon_input_clear.png" width={18} height={18} />
             </button>
           )}
@@ -140,7 +152,12 @@ export function AppDebugScreen() {
               placeholder="请输入测试网址"
               onChange={(e) => setTestUrl(e.target.value)}
             />
-            <button type="button" className={styles.clear} aria-label="清除测试网址" onClick={() => setTestUrl("")}>
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label="清除测试网址"
+              onClick={() => setTestUrl("")}
+            >
               <VXImageView path="assets/images/icon_input_clear.png" width={18} height={18} />
             </button>
           </div>

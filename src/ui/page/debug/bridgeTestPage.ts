@@ -29,7 +29,12 @@ const ENTRIES: Entry[] = [
   {
     label: "分享到微信、朋友圈",
     type: "shareWebToWX",
-    params: { shareTitle: "title", shareDesc: "desc", shareUrl: "https://example.com/share", shareCover: "coverurl" },
+    params: {
+      shareTitle: "title",
+      shareDesc: "desc",
+      shareUrl: "https://example.com/share",
+      shareCover: "coverurl",
+    },
   },
   { label: "启动小程序", type: "openMiniProgram", params: { username: "gh_0123456789ab", path: "" } },
   {
@@ -54,7 +59,8 @@ const ENTRIES: Entry[] = [
   },
 ];
 
-const esc = (t: string) => t.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c] ?? c);
+const esc = (t: string) =>
+  t.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c] ?? c);
 
 /** The developer screen's bridge test page: each line posts one message to the app. */
 export const BRIDGE_TEST_PAGE = `<!DOCTYPE html>

@@ -17,11 +17,11 @@ import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { isJsonObject } from "@/biz/model/json";
 import { AppRouter } from "@/router/AppRouter";
 import { RouteUtils } from "@/router/RouteUtils";
-import { VXBrowserPage } from "@/ui/page/browser/browserLocation";
 import { showAgreePolicyAlert } from "@/ui/components/dialog/DialogAgreePolicyAlert";
 import { TitleCancelSubmitBorderDialog } from "@/ui/components/dialog/TitleCancelSubmitBorderDialog";
 import { FillImage } from "@/ui/components/login/FillImage";
 import { GetVerifyCode, InputPhone, InventCode } from "@/ui/components/login/LoginRows";
+import { VXBrowserPage } from "@/ui/page/browser/browserLocation";
 import styles from "./LoginScreen.module.css";
 import { canSignIn, inviteCodeProblem, isChinaPhoneLegal, showsInviteRow, signInProblem } from "./loginRules";
 import { SmsCountdown } from "./SmsCountdown";
@@ -172,7 +172,12 @@ export function LoginScreen() {
   const openAgreement = (e: MouseEvent, title: string, url: string) => {
     e.stopPropagation();
     void AppRouter.push(
-      VXBrowserPage.buildBrowserLocation(true, { title, url, appBarTextColor: "000000", appBarColor: "ffffff" }),
+      VXBrowserPage.buildBrowserLocation(true, {
+        title,
+        url,
+        appBarTextColor: "000000",
+        appBarColor: "ffffff",
+      }),
     );
   };
 
