@@ -28,7 +28,6 @@ import {
   type RouteDef,
   type RouteName,
   type RouteTable,
-  routes,
   screenFor,
 } from "./routeTable";
 
