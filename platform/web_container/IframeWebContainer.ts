@@ -1,5 +1,6 @@
 import { recordPlatformCall } from "../calls";
 import { bridgeShim } from "./bridgeShim";
+import { PendingAnswers, titleOf } from "./pendingAnswers";
 import type { WebBounds, WebContainer, WebContainerEvents, WebContainerOptions } from "./WebContainer";
 
 /** One entry of the page's own history. */
@@ -8,8 +9,6 @@ interface HistoryEntry {
   /** the browser laid a session-history entry for it (a page without the shim navigated itself) */
   native: boolean;
 }
-
-const EVAL_TIMEOUT_MS = 2000;
 
 /** A change of the fragment only: the document stays and no load follows. */
 function sameDocument(a: string | undefined, b: string): boolean {
@@ -84,8 +83,7 @@ export class IframeWebContainer implements WebContainer {
   /** loads the container started itself, so a load event is not taken for a navigation of the page */
   private ownLoads = 0;
   private shimInDocument = false;
-  private nextId = 1;
-  private readonly pending = new Map<number, { done: (v: string) => void; fail: (e: Error) => void }>();
+  private readonly answers = new PendingAnswers();
   private disposed = false;
 
   constructor(private readonly options: WebContainerOptions) {}
@@ -163,39 +161,17 @@ export class IframeWebContainer implements WebContainer {
   evaluate(script: string, targetOrigin?: string): Promise<string> {
     const win = this.frame?.contentWindow;
     if (!win || this.disposed) return Promise.reject(new Error("no page"));
-    const id = this.nextId++;
-    return new Promise<string>((done, fail) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(id);
-        fail(new Error("the page did not answer"));
-      }, EVAL_TIMEOUT_MS);
-      this.pending.set(id, {
-        done: (v) => {
-          clearTimeout(timer);
-          done(v);
-        },
-        fail: (e) => {
-          clearTimeout(timer);
-          fail(e);
-        },
-      });
-      // an answer meant for one origin is not delivered once the frame shows another
-      const origin = targetOrigin && targetOrigin !== "null" ? targetOrigin : "*";
-      win.postMessage({ vx: 1, kind: "req", id, code: script }, origin);
-    });
+    // an answer meant for one origin is not delivered once the frame shows another
+    const origin = targetOrigin && targetOrigin !== "null" ? targetOrigin : "*";
+    return this.answers.ask((id) => win.postMessage({ vx: 1, kind: "req", id, code: script }, origin));
   }
 
   runScript(script: string, targetOrigin?: string): void {
     this.evaluate(script, targetOrigin).catch(() => {});
   }
 
-  async title(): Promise<string> {
-    try {
-      const v: unknown = JSON.parse(await this.evaluate("document.title"));
-      return typeof v === "string" ? v : "";
-    } catch {
-      return "";
-    }
+  title(): Promise<string> {
+    return titleOf((script) => this.evaluate(script));
   }
 
   currentUrl(): string | undefined {
@@ -231,8 +207,7 @@ export class IframeWebContainer implements WebContainer {
     this.frame?.removeEventListener("load", this.onLoad);
     this.frame?.remove();
     this.frame = undefined;
-    for (const p of this.pending.values()) p.fail(new Error("closed"));
-    this.pending.clear();
+    this.answers.failAll();
     this.events = {};
   }
 
@@ -332,14 +307,9 @@ export class IframeWebContainer implements WebContainer {
           });
         return;
       }
-      case "res": {
-        const p = this.pending.get(d.id);
-        if (!p) return;
-        this.pending.delete(d.id);
-        if (d.ok) p.done(d.value);
-        else p.fail(new Error(d.value));
+      case "res":
+        this.answers.answer(d.id, d.ok, d.value);
         return;
-      }
     }
   };
 }

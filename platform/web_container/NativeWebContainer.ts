@@ -1,8 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { InAppBrowser, ToolBarType } from "@capgo/inappbrowser";
+import { PendingAnswers, titleOf } from "./pendingAnswers";
 import type { WebBounds, WebContainer, WebContainerEvents, WebContainerOptions } from "./WebContainer";
-
-const EVAL_TIMEOUT_MS = 2000;
 
 /** Base64 of the UTF-8 bytes, for a data address. */
 function base64Utf8(text: string): string {
@@ -60,8 +59,7 @@ export class NativeWebContainer implements WebContainer {
   /** pages shown after the first, for the back key's first question */
   private depth = 0;
   private backing = false;
-  private nextId = 1;
-  private readonly pending = new Map<number, { done: (v: string) => void; fail: (e: Error) => void }>();
+  private readonly answers = new PendingAnswers();
   private disposed = false;
 
   constructor(private readonly options: WebContainerOptions) {}
@@ -160,37 +158,18 @@ export class NativeWebContainer implements WebContainer {
     if (targetOrigin !== undefined && targetOrigin !== originOf(this.url)) {
       return Promise.reject(new Error("the page has moved on"));
     }
-    const id = this.nextId++;
-    return new Promise<string>((done, fail) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(id);
-        fail(new Error("the page did not answer"));
-      }, EVAL_TIMEOUT_MS);
-      this.pending.set(id, {
-        done: (v) => {
-          clearTimeout(timer);
-          done(v);
-        },
-        fail: (e) => {
-          clearTimeout(timer);
-          fail(e);
-        },
-      });
-      void this.withId((wid) => InAppBrowser.executeScript({ id: wid, code: answeringScript(id, script) }));
-    });
+    return this.answers.ask(
+      (id) =>
+        void this.withId((wid) => InAppBrowser.executeScript({ id: wid, code: answeringScript(id, script) })),
+    );
   }
 
   runScript(script: string, targetOrigin?: string): void {
     this.evaluate(script, targetOrigin).catch(() => {});
   }
 
-  async title(): Promise<string> {
-    try {
-      const v: unknown = JSON.parse(await this.evaluate("document.title"));
-      return typeof v === "string" ? v : "";
-    } catch {
-      return "";
-    }
+  title(): Promise<string> {
+    return titleOf((script) => this.evaluate(script));
   }
 
   currentUrl(): string | undefined {
@@ -227,8 +206,7 @@ export class NativeWebContainer implements WebContainer {
     this.disposed = true;
     for (const l of this.listeners) void l.then((h) => h.remove());
     this.listeners = [];
-    for (const p of this.pending.values()) p.fail(new Error("closed"));
-    this.pending.clear();
+    this.answers.failAll();
     this.events = {};
     void this.withId((id) => InAppBrowser.close({ id }));
   }
@@ -243,12 +221,7 @@ export class NativeWebContainer implements WebContainer {
     const d = detail as Record<string, unknown>;
     if (d.vx !== 1) return;
     if (d.kind === "res" && typeof d.id === "number") {
-      const p = this.pending.get(d.id);
-      if (!p) return;
-      this.pending.delete(d.id);
-      const value = typeof d.value === "string" ? d.value : "null";
-      if (d.ok === true) p.done(value);
-      else p.fail(new Error(value));
+      this.answers.answer(d.id, d.ok === true, typeof d.value === "string" ? d.value : "null");
       return;
     }
     if (d.kind === "msg" && typeof d.channel === "string" && typeof d.text === "string") {

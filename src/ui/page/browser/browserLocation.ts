@@ -1,4 +1,4 @@
-import { type ArgbColor, ColorUtils } from "@re_duvi_dad";
+import { type ArgbColor, ColorUtils, StringUtils } from "@re_duvi_dad";
 import { buildLocation, param, type QueryMap, type QueryValue } from "@/router/RouteQuery";
 import { WHITE } from "./webPageRules";
 
@@ -30,16 +30,9 @@ export interface BrowserLocationOptions {
   appBarTextColor?: string;
 }
 
-function base64Utf8(text: string): string {
-  let binary = "";
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
 function fromBase64Utf8(text: string): string {
   try {
-    const binary = atob(text);
-    return new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
+    return StringUtils.base64Decode(text);
   } catch {
     return "";
   }
@@ -67,7 +60,7 @@ function browserQuery(fixTitle: boolean, o: BrowserLocationOptions): Record<stri
   return {
     title: value(o.title),
     url: value(o.url),
-    html: value(base64Utf8(o.html ?? "")),
+    html: value(StringUtils.base64Encode(o.html ?? "")),
     fixTitle: flag(fixTitle),
     isAllowBack: "true",
     backgroundColor: ColorUtils.toHex(WHITE),

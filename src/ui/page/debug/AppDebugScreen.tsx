@@ -27,6 +27,43 @@ function Row({ children }: { children: ReactNode }) {
   return <div className={styles.row}>{children}</div>;
 }
 
+function ClearButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.clear} aria-label={label} onClick={onTap}>
+      <VXImageView path="assets/images/icon_input_clear.png" width={18} height={18} />
+    </button>
+  );
+}
+
+interface ProxyFieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  showClear: boolean;
+  onType(value: string): void;
+  onClear(): void;
+}
+
+/** One of the proxy's two fields: a single line with the number keyboard and its clear button. */
+function ProxyField({ label, hint, value, showClear, onType, onClear }: ProxyFieldProps) {
+  return (
+    <Row>
+      <label className={styles.field}>
+        {label}
+        <input
+          className={styles.input}
+          value={value}
+          placeholder={hint}
+          inputMode="decimal"
+          enterKeyHint="done"
+          onChange={(e) => onType(e.target.value)}
+        />
+      </label>
+      {showClear && <ClearButton label={`清除${hint.slice(3)}`} onTap={onClear} />}
+    </Row>
+  );
+}
+
 /** The developer settings: environment, proxy, web-page debugging, a test page and the bridge page. */
 export function AppDebugScreen() {
   const [isDebugWeb, setDebugWeb] = useState(() => SPHelper.getBool(SPKeys.isEnableDebugWebView, false));
@@ -81,58 +118,28 @@ export function AppDebugScreen() {
             <Tick on={isProxy} />
           </button>
         </Row>
-        <Row>
-          <label className={styles.field}>
-            服务器地址:
-            <input
-              className={styles.input}
-              value={addr}
-              placeholder="请输入服务器地址"
-              inputMode="decimal"
-              enterKeyHint="done"
-              onChange={(e) => {
-                setAddr(e.target.value);
-                onChange(e.target.value, port);
-              }}
-            />
-          </label>
-          {showClear && (
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label="清除服务器地址"
-              onClick={() => setAddr("")}
-            >
-              <VXImageView path="assets/images/icon_input_clear.png" width={18} height={18} />
-            </button>
-          )}
-        </Row>
-        <Row>
-          <label className={styles.field}>
-            服务端口:
-            <input
-              className={styles.input}
-              value={port}
-              placeholder="请输入服务端口"
-              inputMode="decimal"
-              enterKeyHint="done"
-              onChange={(e) => {
-                setPort(e.target.value);
-                onChange(addr, e.target.value);
-              }}
-            />
-          </label>
-          {showClear && (
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label="清除服务端口"
-              onClick={() => setPort("")}
-            >
-              <VXImageView path="assets/images/icon_input_clear.png" width={18} height={18} />
-            </button>
-          )}
-        </Row>
+        <ProxyField
+          label="服务器地址:"
+          hint="请输入服务器地址"
+          value={addr}
+          showClear={showClear}
+          onType={(v) => {
+            setAddr(v);
+            onChange(v, port);
+          }}
+          onClear={() => setAddr("")}
+        />
+        <ProxyField
+          label="服务端口:"
+          hint="请输入服务端口"
+          value={port}
+          showClear={showClear}
+          onType={(v) => {
+            setPort(v);
+            onChange(addr, v);
+          }}
+          onClear={() => setPort("")}
+        />
         <Row>
           <button type="button" className={styles.toggle} onClick={() => setDebugWeb((v) => !v)}>
             启用Debug网页:
@@ -152,14 +159,7 @@ export function AppDebugScreen() {
               placeholder="请输入测试网址"
               onChange={(e) => setTestUrl(e.target.value)}
             />
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label="清除测试网址"
-              onClick={() => setTestUrl("")}
-            >
-              <VXImageView path="assets/images/icon_input_clear.png" width={18} height={18} />
-            </button>
+            <ClearButton label="清除测试网址" onTap={() => setTestUrl("")} />
           </div>
           <button type="button" className={styles.button} onClick={openTestPage}>
             打开测试网页
