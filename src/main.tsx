@@ -6,13 +6,14 @@ import { AppData } from "@/base/AppData";
 import { API } from "@/biz/api/API";
 import "./app.css";
 import { installErrorGuard, reactErrorHandlers, reportError } from "./errorGuard";
+import { firstScreenReady } from "./router/screens";
 import { startUp } from "./startUp";
 import { TamsorApp } from "./TamsorApp";
 
 async function main(): Promise<void> {
   installErrorGuard();
   try {
-    await startUp();
+    await Promise.all([startUp(), firstScreenReady]);
   } catch (error) {
     // logged, not retried; the app still shows rather than leaving a blank screen
     reportError(error);
