@@ -30,6 +30,7 @@ export {
   redact,
   SECRET_KEYS,
 } from "./src/interceptors/redact";
+export { lazyInterceptor } from "./src/lazyInterceptor";
 export { NetUtils, type Params, type ProgressCallback } from "./src/NetUtils";
 export { QiNiuUpload, type UploadCredentials, type UploadFile } from "./src/QiNiuUpload";
 export { RequestMethod } from "./src/RequestMethod";

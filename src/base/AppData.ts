@@ -2,12 +2,10 @@ import { App } from "@capacitor/app";
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { Network } from "@capacitor/network";
-import { DioManager } from "@network_core";
+import { DioManager, lazyInterceptor } from "@network_core";
 import { SPHelper, SPKeys } from "@re_duvi_dad";
 import { version as packageVersion } from "../../package.json";
 import { buildSettings } from "./BuildSettings";
-import { SignInterceptor } from "./net/interceptors/SignInterceptor";
-import { TokenExpiredInterceptor } from "./net/interceptors/TokenExpiredInterceptor";
 
 /** Where the device facts come from; tests give their own. */
 export interface PlatformFacts {
@@ -141,7 +139,18 @@ export class AppData {
     }
 
     // signing first, then the login-expiry check; the core adds its logging step last
-    DioManager.initNetLib([new SignInterceptor(), new TokenExpiredInterceptor()], AppData.proxyList);
+    // both load with the first request: signing brings the endpoint table and the hashes along
+    DioManager.initNetLib(
+      [
+        lazyInterceptor(() =>
+          import("./net/interceptors/SignInterceptor").then((m) => new m.SignInterceptor()),
+        ),
+        lazyInterceptor(() =>
+          import("./net/interceptors/TokenExpiredInterceptor").then((m) => new m.TokenExpiredInterceptor()),
+        ),
+      ],
+      AppData.proxyList,
+    );
   }
 
   /** Tests only: fix the environment as start-up would, so the endpoint table and key follow it. */

@@ -2,13 +2,15 @@ import { recordPlatformCall } from "@platform";
 import { jsonText, VXLog } from "@re_duvi_dad";
 import { BaseResp } from "./BaseResp";
 import { Code } from "./Code";
-import { downloadTo, isSafeFilePath } from "./Download";
-import { sendHttp } from "./HttpTransport";
+import { isSafeFilePath } from "./filePath";
 import type { Interceptor, NetError, RequestOptions } from "./Interceptor";
 import { type Outcome, runChain } from "./InterceptorChain";
 import { type LogHooks, LogsInterceptor } from "./interceptors/LogsInterceptor";
 import type { ProgressCallback } from "./NetUtils";
 import { RequestMethod } from "./RequestMethod";
+
+// loads with the first request (axios and the file transfer are in it)
+const transport = () => import("./transport");
 
 /** Time-outs of every operation, in milliseconds. */
 export interface TimeOuts {
@@ -123,7 +125,9 @@ export class DioManagerCore {
       body: hasBody ? params : undefined,
       headers: hasBody ? { "content-type": "application/json" } : {},
     });
-    const outcome = await runChain(this.interceptors, options, (o) => sendHttp(o, t));
+    const outcome = await runChain(this.interceptors, options, async (o) =>
+      (await transport()).sendHttp(o, t),
+    );
     return this.toBaseResp<T>(outcome, (body) => {
       const json = jsonOf(body);
       if (!isObject(json)) return new BaseResp<T>(this.successCode, "", json as T, false);
@@ -137,7 +141,9 @@ export class DioManagerCore {
     const t = { ...this.timeouts };
     // no content type of our own: the platform writes multipart/form-data with its boundary
     const options = this.newOptions("POST", url, "json", { body: form });
-    const outcome = await runChain(this.interceptors, options, (o) => sendHttp(o, t));
+    const outcome = await runChain(this.interceptors, options, async (o) =>
+      (await transport()).sendHttp(o, t),
+    );
     return this.toBaseResp<T>(outcome, (body) => {
       const json = jsonOf(body);
       if (!isObject(json)) return new BaseResp<T>(this.successCode, "", json as T, false);
@@ -165,8 +171,8 @@ export class DioManagerCore {
     }
     const options = this.newOptions("GET", url, "bytes", {});
     try {
-      const outcome = await runChain(this.interceptors, options, (o) =>
-        downloadTo(o, path, t, onReceiveProgress),
+      const outcome = await runChain(this.interceptors, options, async (o) =>
+        (await transport()).downloadTo(o, path, t, onReceiveProgress),
       );
       if (outcome.ok) return true;
       this.hooks.e(outcome.error.toString());

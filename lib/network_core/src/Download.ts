@@ -6,20 +6,9 @@ import { sendHttp } from "./HttpTransport";
 import { NetError, type RequestOptions } from "./Interceptor";
 import type { Outcome } from "./InterceptorChain";
 
-export type DownloadProgress = (received: number, total: number) => void;
+export { isSafeFilePath } from "./filePath";
 
-/** A path that climbs out of its folder is refused before anything is fetched. */
-export function isSafeFilePath(path: string): boolean {
-  if (path.trim() === "") return false;
-  const plain = path.replace(/^file:\/\//, "");
-  let decoded = plain;
-  try {
-    decoded = decodeURIComponent(plain);
-  } catch {
-    return false;
-  }
-  return !decoded.split(/[\\/]/).some((segment) => segment === "..");
-}
+export type DownloadProgress = (received: number, total: number) => void;
 
 const fileFailure = (request: RequestOptions, cause: unknown) =>
   new NetError({

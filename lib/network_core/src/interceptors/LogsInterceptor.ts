@@ -1,4 +1,3 @@
-import { queryPairs, urlWithQuery } from "../HttpTransport";
 import type {
   ErrorHandler,
   Interceptor,
@@ -8,6 +7,7 @@ import type {
   RequestOptions,
   ResponseHandler,
 } from "../Interceptor";
+import { queryPairs, urlWithQuery } from "../query";
 import { logForm, redact } from "./redact";
 
 /** Where the client core writes: debug, record and error lines. */

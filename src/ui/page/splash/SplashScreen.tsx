@@ -3,8 +3,6 @@ import { dp, TitleBar, usePageLifecycle, VXColors } from "@vx_ui_lib";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { AppData } from "@/base/AppData";
-import { AuthRequest } from "@/biz/blocs/AuthRequest";
-import { CommonRequest } from "@/biz/blocs/CommonRequest";
 import { RouteUtils } from "@/router/RouteUtils";
 import { showAgreementAlert } from "@/ui/components/dialog/DialogAgreementAlert";
 import { FillImage } from "@/ui/components/login/FillImage";
@@ -27,11 +25,14 @@ const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 
 /** The login state and the review switch; the user refresh and the WeChat registration run on. */
 async function loadData(): Promise<void> {
   const isLogin = AccountManager.isLogin();
+  // the request classes load with the first request: a new user's agreement dialog needs none
   if (AccountManager.isAgreement()) {
     // its answer is for later screens; a failure changes nothing here
-    await CommonRequest.fetchAppSwitch().catch(() => undefined);
+    await import("@/biz/blocs/CommonRequest")
+      .then((m) => m.CommonRequest.fetchAppSwitch())
+      .catch(() => undefined);
   }
-  if (isLogin) void AuthRequest.fetchUserInfo();
+  if (isLogin) void import("@/biz/blocs/AuthRequest").then((m) => m.AuthRequest.fetchUserInfo());
   void WXUtils.initWx().catch(() => undefined);
 }
 
