@@ -1,8 +1,14 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+/** An index file of an in-house library that only passes names on (one importing a style does more). */
+function isPlainIndex(id: string): boolean {
+  return /\/(lib|platform)\/(.+\/)?index\.ts$/.test(id) && !/^import\b/m.test(readFileSync(id, "utf8"));
+}
 
 export const aliases = {
   "@network_core": here("./lib/network_core"),
@@ -27,6 +33,13 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     chunkSizeWarningLimit: 400,
+    // a picture inlined as base64 is parsed with the script that names it, even when never shown
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      // the in-house libraries' index files only pass names on: a screen that takes one name of a
+      // library must not pull every module behind that index into its chunk
+      treeshake: { moduleSideEffects: (id: string) => !isPlainIndex(id) },
+    },
   },
   test: {
     projects: [

@@ -1,25 +1,7 @@
 import { filter, type Observable, Subject } from "rxjs";
+import { AnyEvent, type EventKind, passes } from "./eventKind";
 
-// biome-ignore lint/suspicious/noExplicitAny: a class of any constructor signature
-export type EventKind<T> = abstract new (...args: any[]) => T;
-
-/** Passing `AnyEvent` as the kind admits every event; the filter is then ignored. */
-export const AnyEvent = Object as unknown as EventKind<object>;
-
-/**
- * A filter that throws skips this one event: its error still reaches the app's error guard, and the
- * receiver keeps its registration (an error inside the stream would end the subscription for good).
- */
-function passes<T>(test: (event: T) => boolean, event: T): boolean {
-  try {
-    return test(event);
-  } catch (error) {
-    setTimeout(() => {
-      throw error;
-    });
-    return false;
-  }
-}
+export { AnyEvent, type EventKind };
 
 /**
  * One synchronous broadcast stream: a fired event reaches every current listener, in the order they

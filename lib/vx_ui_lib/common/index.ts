@@ -1,6 +1,7 @@
 export { AppLifecycle, type AppLifecycleState, useAppLifecycle } from "./AppLifecycle";
 export { afterNextFrame } from "./afterNextFrame";
-export { AnyEvent, EventBus, type EventKind } from "./EventBus";
+export { EventBus } from "./EventBus";
+export { AnyEvent, type EventKind } from "./eventKind";
 export { LifeCycle } from "./LifeCycle";
 export { NotificationCenter, NotificationCenterClass } from "./NotificationCenter";
 export { PageEnterEvent, PageEvent, PageExitEvent } from "./PageEvent";

@@ -1,4 +1,3 @@
-import { Clipboard } from "@capacitor/clipboard";
 import { CommonDialog } from "./dialog/CommonDialog";
 
 function isEditable(el: Element | null): el is HTMLElement {
@@ -23,6 +22,8 @@ export class AppUtils {
   /** Copies the text and then confirms with the dark toast "<tipTag>复制成功". */
   static async saveClipboard(text: string, { tipTag = "" }: { tipTag?: string } = {}): Promise<boolean> {
     try {
+      // the clipboard's plugin loads with the first copy, not with the first screen
+      const { Clipboard } = await import("@capacitor/clipboard");
       await Clipboard.write({ string: text });
     } catch {
       // only a copy that happened is confirmed

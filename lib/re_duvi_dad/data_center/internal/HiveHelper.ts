@@ -1,4 +1,3 @@
-import { openDB } from "idb";
 import { VXLog } from "../../log/VXLog";
 
 export const OBJECT_DB_NAME = "tamsor_objects";
@@ -8,6 +7,8 @@ export class HiveHelper {
   static async initHive(): Promise<void> {
     if (typeof indexedDB === "undefined") return;
     try {
+      // the database holds nothing yet: its library loads apart from the first screen's script
+      const { openDB } = await import("idb");
       const db = await openDB(OBJECT_DB_NAME, 1);
       db.close();
     } catch (error) {
