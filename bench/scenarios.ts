@@ -149,7 +149,18 @@ const firstScreen: Scenario = {
         app: appJs,
         bare: bareJs,
         target: atMost(1.5),
-        detail: `app: ${app[0]!.js.length} files until the agreement dialog; bare: ${bare[0]!.js.length}`,
+        detail: [
+          `app: ${app[0]!.js.length} files until the agreement dialog; bare: ${bare[0]!.js.length}`,
+          // BENCH_FILES=1 lists them
+          ...(process.env.BENCH_FILES
+            ? app[0]!.js.map(
+                (p) =>
+                  `  ${gzipKB(resolve(ctx.appDir, p.slice(1)))
+                    .toFixed(1)
+                    .padStart(6)} KB ${p}`,
+              )
+            : []),
+        ].join("\n    "),
       },
       {
         name: "first contentful paint",
