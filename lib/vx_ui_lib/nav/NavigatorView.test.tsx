@@ -86,6 +86,24 @@ describe("NavigatorView", () => {
     expect(screen.queryByText("tap away")).toBeNull();
   });
 
+  it("does not render a page again while others are pushed over it and popped", () => {
+    let renders = 0;
+    const Counted = () => {
+      renders++;
+      return <p>below</p>;
+    };
+    const nav = new AppNavigator();
+    nav.push(new RouteEntry({ kind: "page", name: "/below", render: () => <Counted /> }));
+    render(<NavigatorView navigator={nav} />);
+    const before = renders;
+    act(() => void nav.push(page("b")));
+    act(() => void nav.push({ kind: "dialog", render: () => <p>sure?</p> }));
+    act(() => void nav.pop());
+    act(() => void nav.pop());
+    expect(host("below").hasAttribute("inert")).toBe(false);
+    expect(renders).toBe(before);
+  });
+
   it("renders a kept page again when it receives new arguments", () => {
     const nav = new AppNavigator();
     const entry = new RouteEntry({ kind: "page", name: "/m", render: () => <p>tab 0</p> });

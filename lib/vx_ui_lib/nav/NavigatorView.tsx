@@ -15,8 +15,15 @@ interface HostProps {
 
 const EntryHost = memo(function EntryHost({ record, navigator, controller, hidden, interactive }: HostProps) {
   const { entry } = record;
-  useSyncExternalStore(entry.subscribe, () => entry.version);
+  const version = useSyncExternalStore(entry.subscribe, () => entry.version);
   const context = useMemo(() => ({ navigator, entry }), [navigator, entry]);
+  // the page itself renders again only when its entry changes (new arguments), not when a page is
+  // pushed over it or its cover settles
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the entry's new render
+  const content = useMemo(
+    () => <RouteContext.Provider value={context}>{entry.render()}</RouteContext.Provider>,
+    [context, entry, version],
+  );
   const bindOuter = useCallback(
     (el: HTMLDivElement | null) => controller.bind(entry, "outer", el),
     [controller, entry],
@@ -31,7 +38,6 @@ const EntryHost = memo(function EntryHost({ record, navigator, controller, hidde
   );
   const leaving = record.exit !== undefined;
   const classes = [styles.entry, hidden ? styles.hidden : "", interactive ? "" : styles.passive].join(" ");
-  const content = <RouteContext.Provider value={context}>{entry.render()}</RouteContext.Provider>;
 
   if (entry.isModal) {
     const dismiss = () => {
@@ -109,6 +115,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   useLayoutEffect(() => {
     controller.sync(display);
   }, [controller, display]);
+  const observe = useCallback((el: HTMLDivElement | null) => controller.observe(el), [controller]);
 
   const top = stack[stack.length - 1];
   // an entry is hidden once an opaque page above it, on the stack, has finished entering
@@ -121,7 +128,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   })();
 
   return (
-    <div className={styles.navigator} data-testid="navigator">
+    <div ref={observe} className={styles.navigator} data-testid="navigator">
       {display.map((record, i) => (
         <EntryHost
           key={record.entry.key}

@@ -17,6 +17,7 @@ class Track {
   constructor(
     private readonly el: () => HTMLElement | null,
     private readonly frameAt: FrameAt,
+    private readonly size: () => Size,
   ) {}
 
   get target(): number {
@@ -82,7 +83,7 @@ class Track {
       return undefined;
     }
     this.duration = duration;
-    const anim = el.animate(sampleKeyframes(this.frameAt, from, to, sizeOf(el)), {
+    const anim = el.animate(sampleKeyframes(this.frameAt, from, to, this.size()), {
       duration,
       easing: "linear",
       fill: "none",
@@ -118,17 +119,17 @@ class Track {
   paint(v: number): void {
     const el = this.el();
     if (!el) return;
-    const css = frameToCss(this.frameAt(v, sizeOf(el)));
+    const css = frameToCss(this.frameAt(v, this.size()));
     el.style.transform = css.transform;
     el.style.opacity = css.opacity;
     el.style.clipPath = css.clipPath;
   }
 }
 
-function sizeOf(el: HTMLElement): Size {
-  const r = el.getBoundingClientRect();
-  if (r.width > 0 && r.height > 0) return { width: r.width, height: r.height };
-  if (typeof window !== "undefined") return { width: window.innerWidth, height: window.innerHeight };
+function windowSize(): Size {
+  if (typeof window !== "undefined" && window.innerWidth > 0) {
+    return { width: window.innerWidth, height: window.innerHeight };
+  }
   return { width: 375, height: 690 };
 }
 
@@ -162,6 +163,12 @@ interface Slot {
  */
 export class TransitionController {
   private readonly slots = new Map<string, Slot>();
+  // Every wrapper fills the navigator, so one size serves them all. It comes from a resize
+  // observer: reading it from the elements between the style writes of a push made the browser lay
+  // the page out again for each read.
+  private size: Size | undefined;
+  private observer: ResizeObserver | undefined;
+  private readonly sizeNow = (): Size => (this.size ??= windowSize());
 
   constructor(
     private readonly navigator: AppNavigator,
@@ -177,12 +184,13 @@ export class TransitionController {
         outer: null,
         inner: null,
         barrier: null,
-        own: new Track(() => s.outer, effect.own),
+        own: new Track(() => s.outer, effect.own, this.sizeNow),
         secondary: new Track(
           () => s.inner,
           entry.isModal ? () => ({ x: 0, y: 0, scale: 1, opacity: 1 }) : effect.secondary,
+          this.sizeNow,
         ),
-        barrierTrack: new Track(() => s.barrier, fade),
+        barrierTrack: new Track(() => s.barrier, fade, this.sizeNow),
         driver: undefined,
         exiting: false,
         started: false,
@@ -191,6 +199,18 @@ export class TransitionController {
       this.slots.set(entry.key, slot);
     }
     return slot;
+  }
+
+  /** The view hands over the navigator's own element, whose size every page has. */
+  observe(el: HTMLElement | null): void {
+    this.observer?.disconnect();
+    this.observer = undefined;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    this.observer = new ResizeObserver((records) => {
+      const box = records[records.length - 1]?.contentRect;
+      if (box && box.width > 0 && box.height > 0) this.size = { width: box.width, height: box.height };
+    });
+    this.observer.observe(el);
   }
 
   /** The view hands over its wrappers as React mounts them. */
