@@ -20,6 +20,8 @@ async function main(): Promise<void> {
   }
   if (import.meta.env.VITE_E2E === "1") {
     void import("./base/chat/chatE2E");
+    // request classes load with their first request; their test hooks must be there from the start
+    void import("@/biz/blocs/CommonRequest");
     registerE2E({
       logs: () => LogStorage.instance.entries(),
       persistentLogs: () => LogStorage.instance.persistentEntries(),
