@@ -15,6 +15,8 @@ const root = resolve(import.meta.dirname, "..");
 const port = Number(process.env.BENCH_PORT ?? 8798);
 const outDir = resolve(root, "dist-bench");
 const appDir = resolve(outDir, "app");
+const appE2EDir = resolve(outDir, "app-e2e");
+const E2E_BASE = "/__e2e/";
 const bareDir = resolve(outDir, "bare");
 const BARE_BASE = "/__bare/";
 
@@ -26,12 +28,22 @@ async function buildBoth() {
     if (/^VITE_.*HOST/.test(k)) process.env[k] = v.replace(/:\d+$/, `:${port}`);
   }
   const configFile = resolve(root, "vite.config.ts");
+  // the app as it ships (the local settings, no test hook) for what a user loads, and a build with
+  // the test hook, which drives the pushes and pops
+  await build({
+    root,
+    configFile,
+    mode: "bench",
+    logLevel: "warn",
+    build: { outDir: appDir, emptyOutDir: true },
+  });
   await build({
     root,
     configFile,
     mode: "e2e",
+    base: E2E_BASE,
     logLevel: "warn",
-    build: { outDir: appDir, emptyOutDir: true },
+    build: { outDir: appE2EDir, emptyOutDir: true },
   });
   await build({
     root: resolve(root, "bench/bare"),
@@ -45,6 +57,7 @@ async function buildBoth() {
 async function serve() {
   const app = await buildApp({ settings: loadSettings(root, "e2e"), distDir: appDir });
   await app.register(fastifyStatic, { root: bareDir, prefix: BARE_BASE, decorateReply: false });
+  await app.register(fastifyStatic, { root: appE2EDir, prefix: E2E_BASE, decorateReply: false });
   await app.listen({ port, host: "127.0.0.1" });
   return app;
 }
@@ -82,6 +95,7 @@ async function main() {
   const ctx: BenchContext = {
     browser,
     appUrl: `http://127.0.0.1:${port}/`,
+    appE2EUrl: `http://127.0.0.1:${port}${E2E_BASE}`,
     bareUrl: `http://127.0.0.1:${port}${BARE_BASE}`,
     appDir,
     bareDir,

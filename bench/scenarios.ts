@@ -7,7 +7,10 @@ import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test
 
 export interface BenchContext {
   browser: Browser;
+  /** the app as it ships */
   appUrl: string;
+  /** the app with the test hook `window.__e2e` (push, back, stack) */
+  appE2EUrl: string;
   bareUrl: string;
   appDir: string;
   bareDir: string;
@@ -230,7 +233,7 @@ const transitions: Scenario = {
   async run(ctx) {
     await ctx.reset();
     const app = await open(ctx, { prefs: RETURNING });
-    await app.page.goto(ctx.appUrl);
+    await app.page.goto(ctx.appE2EUrl);
     await app.page.getByTestId("main-tab").waitFor({ timeout: 30_000 });
     await stepAndSettle(app.page, "");
     await app.page.waitForTimeout(1000);
