@@ -20,6 +20,12 @@ function Page({ label }: { label: string }) {
   );
 }
 
+const counted = { renders: 0 };
+function Counted() {
+  counted.renders++;
+  return <p>below</p>;
+}
+
 const page = (label: string, extra: Partial<RouteEntryInit> = {}) =>
   new RouteEntry({
     kind: "page",
@@ -87,21 +93,16 @@ describe("NavigatorView", () => {
   });
 
   it("does not render a page again while others are pushed over it and popped", () => {
-    let renders = 0;
-    const Counted = () => {
-      renders++;
-      return <p>below</p>;
-    };
     const nav = new AppNavigator();
     nav.push(new RouteEntry({ kind: "page", name: "/below", render: () => <Counted /> }));
     render(<NavigatorView navigator={nav} />);
-    const before = renders;
+    const before = counted.renders;
     act(() => void nav.push(page("b")));
     act(() => void nav.push({ kind: "dialog", render: () => <p>sure?</p> }));
     act(() => void nav.pop());
     act(() => void nav.pop());
     expect(host("below").hasAttribute("inert")).toBe(false);
-    expect(renders).toBe(before);
+    expect(counted.renders).toBe(before);
   });
 
   it("renders a kept page again when it receives new arguments", () => {
