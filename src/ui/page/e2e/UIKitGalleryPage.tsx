@@ -1,4 +1,12 @@
-import { CommonDialog, showModalDialog, TitleBar, useHanZiLimit, useNavigator, VXColors } from "@vx_ui_lib";
+import {
+  CommonDialog,
+  SubmitButton,
+  showModalDialog,
+  TitleBar,
+  useHanZiLimit,
+  useNavigator,
+  VXColors,
+} from "@vx_ui_lib";
 import { type ReactNode, useRef, useState } from "react";
 import { AppTextDialog } from "@/ui/components/dialog/AppTextDialog";
 import { DialogDelicacyAlert } from "@/ui/components/dialog/DialogDelicacyAlert";
@@ -14,7 +22,6 @@ import { CombinationManagerTabs } from "@/ui/tool/CombinationManagerTabs";
 import { DialogBottomAlert } from "@/ui/tool/DialogBottomAlert";
 import { MineManagerTabs } from "@/ui/tool/MineManagerTabs";
 import { RoleTbas } from "@/ui/tool/RoleTbas";
-import { SubmitButton } from "@/ui/tool/SubmitButton";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { TransferOrderListTabs } from "@/ui/tool/TransferOrderListTabs";
 import { BlinkInputBlock } from "@/ui/widgets/BlinkInputBlock";

@@ -1,1 +1,0 @@
-export { usePressOnce } from "@vx_ui_lib";
