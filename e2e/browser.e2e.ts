@@ -1,6 +1,6 @@
 import { platformCalls, stack, storedPrefs } from "./appState";
 import { expect, pressBack, test } from "./fixtures";
-import { browserAt, h5, openMainTab, push, signedInMainTab, titleBar, web } from "./web";
+import { browserAt, h5, openMainTab, portOf, push, signedInMainTab, titleBar, web } from "./web";
 
 const WHITE = "rgb(255, 255, 255)";
 const BLACK = "rgb(0, 0, 0)";
@@ -163,4 +163,45 @@ test("signing out while a web page is open clears its cookies and reloads it; cl
   await push(page, browserAt(h5(page, "/pages/cookie-echo.html")));
   await expect(web(page).locator("h1")).toHaveText("Cookie echo");
   await expect(web(page).locator("#sent")).not.toContainText("vx_h5_session");
+});
+
+test("a hand-made location with geolocation asks before the page gets the location; without it the page is refused unasked", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: 39.9, longitude: 116.4 });
+  await openMainTab(page);
+  await push(page, browserAt(h5(page, "/pages/ask.html"), { geolocation: true }));
+  const frame = web(page);
+  const ask = page.getByRole("alertdialog", { name: "网站位置权限请求" });
+  await frame.locator("#where").click();
+  await expect(ask).toContainText(`http://h5.localhost:${portOf(page)}`);
+  await expect(ask).toContainText("想要获取您的位置信息？");
+  await ask.getByText("禁止").click();
+  await expect(frame.locator("#result")).toHaveText("refused 1");
+  // the answer is not kept: the next request asks again
+  await frame.locator("#where").click();
+  await ask.getByText("允许").click();
+  await expect(frame.locator("#result")).toHaveText("located");
+  // the pause functions are there once the page has loaded
+  expect(
+    await frame
+      .locator("body")
+      .evaluate(() => typeof (window as unknown as { injectPauseVideo?: unknown }).injectPauseVideo),
+  ).toBe("function");
+  await pressBack(page);
+
+  await push(page, browserAt(h5(page, "/pages/ask.html")));
+  await web(page).locator("#where").click();
+  await expect(web(page).locator("#result")).toHaveText("refused 1");
+  await expect(ask).toHaveCount(0);
+  // and no file chooser either
+  let chooser = false;
+  page.on("filechooser", () => {
+    chooser = true;
+  });
+  await web(page).locator("#file").click();
+  await page.waitForTimeout(400);
+  expect(chooser).toBe(false);
 });

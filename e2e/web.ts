@@ -11,7 +11,10 @@ export const h5 = (page: Page, path: string) => `http://h5.localhost:${portOf(pa
 export const other = (page: Page, path: string) => `http://other.localhost:${portOf(page)}${path}`;
 
 /** A browser location as the app's openers write it (black on white unless told otherwise). */
-export function browserAt(url: string, { fixTitle = false, title = "", colours = true } = {}): string {
+export function browserAt(
+  url: string,
+  { fixTitle = false, title = "", colours = true, geolocation = false, fileChooser = false } = {},
+): string {
   const q = [
     title === "" ? "title" : `title=${encodeURIComponent(title)}`,
     `url=${encodeURIComponent(url)}`,
@@ -21,8 +24,8 @@ export function browserAt(url: string, { fixTitle = false, title = "", colours =
     "backgroundColor=%23ffffffff",
     colours ? "appBarColor=ffffff" : "appBarColor",
     colours ? "appBarTextColor=000000" : "appBarTextColor",
-    "isEnableFileSelector=false",
-    "isEnableGeolocation=false",
+    `isEnableFileSelector=${fileChooser}`,
+    `isEnableGeolocation=${geolocation}`,
   ];
   return `/browser?${q.join("&")}`;
 }

@@ -193,13 +193,10 @@ export class IframeWebContainer implements WebContainer {
     // the frame is laid out with the page
   }
 
-  hide(): void {
-    if (this.frame) this.frame.style.visibility = "hidden";
-  }
+  // The frame is part of the page: dialogs and toasts draw over it, and a page above hides it.
+  hide(): void {}
 
-  show(): void {
-    if (this.frame) this.frame.style.visibility = "";
-  }
+  show(): void {}
 
   dispose(): void {
     this.disposed = true;
@@ -266,6 +263,11 @@ export class IframeWebContainer implements WebContainer {
       case "page":
         this.shimInDocument = true;
         if (d.phase === "start") {
+          // what the page may use of the view, told to each document as it starts
+          this.frame.contentWindow?.postMessage(
+            { vx: 1, kind: "config", fileChooser: this.options.allowFileChooser },
+            e.origin === "null" ? "*" : e.origin,
+          );
           this.setUrl(d.url);
           const top = this.history[this.history.length - 1];
           if (top && top.url === undefined) top.url = d.url;

@@ -33,6 +33,12 @@ export function bridgeShim({
     e.preventDefault();
     post({ kind: "navigate", url: href });
   }, true);
+  // a page gets a file chooser only where the app offers one
+  var fileChooser = false;
+  document.addEventListener("click", function (e) {
+    var input = e.target && e.target.closest ? e.target.closest("input[type=file]") : null;
+    if (input && !fileChooser) e.preventDefault();
+  }, true);
   // location, camera and microphone go through the app's own question first
   var asks = {}, askSeq = 0;
   function ask(what, resources) {
@@ -65,6 +71,7 @@ export function bridgeShim({
   window.addEventListener("message", function (e) {
     var d = e.data;
     if (e.source !== parentWin || !allowed.test(e.origin) || !d || d.vx !== 1) return;
+    if (d.kind === "config") { fileChooser = d.fileChooser === true; return; }
     if (d.kind === "answer") { var done = asks[d.id]; delete asks[d.id]; if (done) done(d.allowed === true); return; }
     if (d.kind !== "req") return;
     var res = { kind: "res", id: d.id, ok: true, value: "null" };

@@ -116,6 +116,15 @@ function testPage(path: string, req: FastifyRequest, reply: FastifyReply): strin
         body: `<h1>页面出现</h1><p>onPageAppear: <span id="appear">0</span></p>`,
         script: `var appear = 0; function onPageAppear() { appear++; document.getElementById("appear").textContent = String(appear); }`,
       });
+    case "/pages/ask.html":
+      return page({
+        title: "权限",
+        body: `<h1>权限</h1>
+<button id="where" onclick='navigator.geolocation.getCurrentPosition(function(){mark("located")},function(e){mark("refused " + e.code)})'>location</button>
+<label>file <input id="file" type="file"></label>
+<p>location: <span id="result"></span></p>`,
+        script: `function mark(t) { document.getElementById("result").textContent = t; }`,
+      });
     case "/pages/media.html":
       return page({
         title: "媒体",
