@@ -52,7 +52,7 @@ test("isLogin tells the token only to the trusted host while signed in; a callba
   await expect(web(page).locator("#token")).toHaveText('""');
 
   // signed out, the trusted host gets the empty text too
-  await page.evaluate(() => (window.__e2e as unknown as { logout(): void }).logout());
+  await page.evaluate(() => window.__e2e!.logout());
   await expect(page.getByTestId("login")).toBeVisible();
   await push(page, browserAt(h5(page, "/pages/bridge.html")));
   await web(page).locator("#isLogin").click();
@@ -69,7 +69,7 @@ test("openMapApp: an empty latitude toasts; with no map app the marker page open
   await expect(page.getByText("经纬度坐标不能为空~")).toBeVisible();
 
   await page.evaluate(() =>
-    (window.__e2e as unknown as { launcher: { setOutcome(o: object): void } }).launcher.setOutcome({
+    window.__e2e!.launcher.setOutcome({
       canOpen: false,
     }),
   );

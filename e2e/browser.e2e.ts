@@ -149,7 +149,7 @@ test("signing out while a web page is open clears its cookies and reloads it; cl
   await expect(web(page).locator("#sent")).toContainText("vx_h5_session=");
   const before = (await standin.journal("/pages/cookie-echo.html")).length;
 
-  await page.evaluate(() => (window.__e2e as unknown as { logout(): void }).logout());
+  await page.evaluate(() => window.__e2e!.logout());
   await expect.poll(async () => (await standin.journal("/__vx/clear-cookies")).length).toBeGreaterThan(0);
   // cleared first, then loaded again
   await expect.poll(async () => (await standin.journal("/pages/cookie-echo.html")).length).toBe(before + 1);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import type { Copy } from "../server/src/store/types.ts";
 import { callHook, openWithStored, platformCalls, signIn, stack } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
 
@@ -64,10 +65,8 @@ const clicks = async (standin: StandInControl, keyword: string) =>
     .map((e) => e.body as { keyword: string; objId: number; interface: string; pageType: number })
     .filter((b) => b.keyword === keyword);
 
-interface Held {
-  nftName: string;
-  state: number;
-}
+/** A copy as the stand-in's holdings control path lists it. */
+type Held = Pick<Copy, "state"> & { nftName: string };
 const holdings = async (standin: StandInControl, userId: number): Promise<Held[]> =>
   standin.get(`/__standin/holdings?userId=${userId}`);
 const freeCount = (h: Held[], name: string) => h.filter((c) => c.nftName === name && c.state === 0).length;

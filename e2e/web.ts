@@ -30,8 +30,7 @@ export function browserAt(
   return `/browser?${q.join("&")}`;
 }
 
-export const push = (page: Page, location: string) =>
-  page.evaluate((l) => (window.__e2e as unknown as { push(l: string): void }).push(l), location);
+export const push = (page: Page, location: string) => page.evaluate((l) => window.__e2e!.push(l), location);
 
 /** The web page's frame. */
 export const web = (page: Page) => page.frameLocator('[data-testid="web-host"] iframe').last();
@@ -54,13 +53,9 @@ export async function signedInMainTab(page: Page, standin: StandInControl) {
 
 /** Pushes a location and keeps the result the page closes with. */
 export const pushForResult = (page: Page, location: string) =>
-  page.evaluate(
-    (l) => (window.__e2e as unknown as { pushForResult(l: string): void }).pushForResult(l),
-    location,
-  );
+  page.evaluate((l) => window.__e2e!.pushForResult(l), location);
 
-export const pageResults = (page: Page) =>
-  page.evaluate(() => (window.__e2e as unknown as { pageResults(): unknown[] }).pageResults());
+export const pageResults = (page: Page) => page.evaluate(() => window.__e2e!.pageResults());
 
 /** The activity web page's location as the activity entry writes it. */
 export function activityAt(url: string, title: string, activityId?: string): string {
