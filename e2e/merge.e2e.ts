@@ -315,3 +315,92 @@ test("the links: records, props, base roles without WeChat, and the back picture
   await expect.poll(() => stack(page)).toEqual(["/mainTabPage?tabIndex=2"]);
   expect(await clicks(standin, "conflate_page/go_buy")).toHaveLength(2);
 });
+
+test("the joinable-merge sheet closes before the detail opens; back from the detail returns to the prop page", async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin, USER_A.tel);
+  await push(page, "/e2e/merge?nftId=2002");
+  const host = page.getByTestId("merge-harness");
+  await expect(host).toBeVisible();
+  await page.screenshot({ path: shot("merge-tiles") });
+
+  await host.getByRole("button", { name: "去合成" }).click();
+  const sheet = page.getByTestId("merge-sheet");
+  const rows = sheet.getByTestId("merge-sheet-row");
+  await expect(rows).toHaveCount(2);
+  await expect(sheet).toContainText("可参与活动");
+  // a permanent activity has no time line; a limited one shows both times to the minute
+  await expect(rows.nth(0)).toHaveText("星耀龙合成进行中");
+  await expect(rows.nth(1)).toHaveText(
+    /^新春限定合成\d{4}-\d\d-\d\d \d\d:\d\d-\d{4}-\d\d-\d\d \d\d:\d\d进行中$/,
+  );
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shot("merge-sheet") });
+  // the back key closes the sheet alone
+  await pressBack(page);
+  await expect(sheet).toHaveCount(0);
+  expect((await stack(page)).at(-1)).toBe("/e2e/merge?nftId=2002");
+
+  await host.getByRole("button", { name: "去合成" }).click();
+  await rows.nth(1).dblclick();
+  await expect(sheet).toHaveCount(0);
+  const screen = page.getByTestId("merge-detail");
+  await expect(screen.getByTestId("merge-target-name")).toHaveText("星耀龙");
+  const opened = await stack(page);
+  expect(opened.slice(-2)).toEqual([
+    "/e2e/merge?nftId=2002",
+    `/mainTabPage/combinationPropDetailPage?activityMergeId=4&activityName=${encodeURIComponent("新春限定合成")}`,
+  ]);
+  await screen.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByTestId("merge-detail")).toHaveCount(0);
+  expect((await stack(page)).at(-1)).toBe("/e2e/merge?nftId=2002");
+  await expect(page.getByTestId("merge-sheet")).toHaveCount(0);
+
+  // an activity whose end has passed still reads 进行中; no activity leaves only the title
+  await push(page, "/e2e/merge?nftId=2003");
+  await page.getByTestId("merge-harness").last().getByRole("button", { name: "去合成" }).click();
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toContainText("往期道具合成");
+  await expect(rows.nth(1)).toContainText("进行中");
+  await pressBack(page);
+  await expect(sheet).toHaveCount(0);
+  await push(page, "/e2e/merge?nftId=2101");
+  await page.getByTestId("merge-harness").last().getByRole("button", { name: "去合成" }).click();
+  await expect(sheet).toContainText("可参与活动");
+  await expect(rows).toHaveCount(0);
+});
+
+test("the static showcase: choosing a target moves the connector; it sends nothing", async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin, USER_A.tel);
+  const since = (await standin.journal()).at(-1)?.seq ?? 0;
+  await push(page, "/mainTabPage/combinationPage");
+  const showcase = page.getByTestId("combination-page");
+  await expect(showcase).toHaveAttribute("data-selected", "0");
+  const targets = showcase.getByTestId("showcase-targets").locator("[data-tile]");
+  await expect(targets.nth(0)).toHaveAttribute("data-selected", "true");
+  await expect(targets.nth(1)).toHaveAttribute("data-held", "false");
+  await expect(showcase.getByText("《Lobbo LBLB0012》")).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shot("showcase-top") });
+
+  await showcase.getByRole("button", { name: "目标角色2" }).click();
+  await expect(showcase).toHaveAttribute("data-selected", "1");
+  await expect(showcase.locator("[data-connector]")).toHaveAttribute("data-connector", "1");
+  await showcase.getByTestId("showcase-targets").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: shot("showcase-block") });
+  await showcase.getByRole("button", { name: "当前角色" }).click();
+  await expect(showcase).toHaveAttribute("data-selected", "0");
+  await showcase.getByRole("button", { name: "获取角色" }).click();
+  await setHidden(page, true);
+  await setHidden(page, false);
+  await expect(showcase).toHaveAttribute("data-selected", "0");
+  expect((await standin.journal()).filter((e) => e.seq > since && e.path.startsWith("/app/"))).toEqual([]);
+
+  await showcase.getByRole("button", { name: "图鉴" }).click();
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe("/mainTabPage/combinationAlbumPage");
+});

@@ -155,7 +155,9 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   PrestigePage: placeholder("PrestigePage"),
   ActiveListPage: placeholder("ActiveListPage"),
   ActiveReadyPage: placeholder("ActiveReadyPage"),
-  CombinationPage: placeholder("CombinationPage"),
+  CombinationPage: lazy(() =>
+    import("@/ui/page/merge/CombinationPage").then((m) => ({ default: m.CombinationPage })),
+  ),
   CombinationListPage: placeholder("CombinationListPage"),
   CombinationAlbumPage: placeholder("CombinationAlbumPage"),
   CombinationDetailPage: lazy(() =>
