@@ -1,4 +1,12 @@
-import { dp, NotificationCenter, screenWidthCss, useActOnce, useAppLifecycle, VXImageView } from "@vx_ui_lib";
+import {
+  dp,
+  NotificationCenter,
+  screenWidthCss,
+  useActOnce,
+  useAppLifecycle,
+  VXColors,
+  VXImageView,
+} from "@vx_ui_lib";
 import { useEffect, useState } from "react";
 import { RefreshEvent } from "@/base/events";
 import { RouteUtils } from "@/router/RouteUtils";
@@ -158,7 +166,7 @@ function CombinationContent() {
           <BorderSubmitView
             title="获取角色"
             titleSize={16}
-            color="#64FFCB"
+            color={VXColors.accent}
             radius={44}
             width={200}
             height={44}
