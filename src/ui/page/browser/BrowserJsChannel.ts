@@ -1,5 +1,6 @@
 import type { WebMessage } from "@platform/web_container";
 import { type MapLinkSettings, MapUtil, VXLog } from "@re_duvi_dad";
+import { BannerItem } from "@/biz/model/BannerItem";
 
 /** What a page's message can reach of the app; the web page passes the app's own. */
 export interface BridgeHost {
@@ -46,7 +47,6 @@ function textMember(o: Json, key: string): string | undefined {
 const NOTHING = new Set([
   "shareWebToWX",
   "openMiniProgram",
-  "openAppPage",
   "saveBase64Image",
   "saveUrlImage",
   "shareUrlImage",
@@ -124,8 +124,12 @@ export class BrowserJsChannel {
         );
         return;
       }
+      case "openAppPage":
+        // read as a banner's page record, which this app does not act on
+        if (isObject(params)) BannerItem.fromJson(params);
+        return;
       default:
-        // the share, save, mini-program, app-page and tab messages are known and do nothing
+        // the share, save, mini-program and tab messages are known and do nothing
         if (NOTHING.has(m.type)) return;
     }
   }
