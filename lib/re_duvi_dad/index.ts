@@ -12,6 +12,7 @@ export { SECURE_KEYS, type SPKey, SPKeys } from "./data_center/internal/SPKeys";
 export { CUT, jsonText, MAX_JSON_DEPTH } from "./log/jsonText";
 export { LOG_SEPARATOR, LogStorage } from "./log/LogStorage";
 export { DEFAULT_LOG_TAG, type LogOptions, logText, MAX_LOG_LINE, VXLog } from "./log/VXLog";
+export { Base64 } from "./utils/Base64";
 export { type ArgbColor, ColorUtils } from "./utils/ColorUtils";
 export { FormatError } from "./utils/FormatError";
 export { type MapLinkSettings, MapUtil } from "./utils/MapUtil";

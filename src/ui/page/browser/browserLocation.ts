@@ -1,4 +1,4 @@
-import { type ArgbColor, ColorUtils, StringUtils } from "@re_duvi_dad";
+import { type ArgbColor, Base64, ColorUtils } from "@re_duvi_dad";
 import { buildLocation, param, type QueryMap, type QueryValue } from "@/router/RouteQuery";
 import { WHITE } from "./webPageRules";
 
@@ -32,7 +32,7 @@ export interface BrowserLocationOptions {
 
 function fromBase64Utf8(text: string): string {
   try {
-    return StringUtils.base64Decode(text);
+    return Base64.decode(text);
   } catch {
     return "";
   }
@@ -60,7 +60,7 @@ function browserQuery(fixTitle: boolean, o: BrowserLocationOptions): Record<stri
   return {
     title: value(o.title),
     url: value(o.url),
-    html: value(StringUtils.base64Encode(o.html ?? "")),
+    html: value(Base64.encode(o.html ?? "")),
     fixTitle: flag(fixTitle),
     isAllowBack: "true",
     backgroundColor: ColorUtils.toHex(WHITE),
