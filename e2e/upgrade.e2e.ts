@@ -117,6 +117,8 @@ test("the back key closes an optional offer without the notice", async ({ page, 
 test("the upgrade screen shows the release and starts the same download", async ({ page, standin }) => {
   await openWithStored(page, returning);
   await expect(page.getByTestId("main-tab")).toBeVisible({ timeout: 8000 });
+  // the main tabs' own version check is answered before the release changes, or it offers it too
+  await expect.poll(async () => (await standin.journal("/app/other/appDownload")).length).toBe(1);
   await standin.post("/__standin/release", { version: "2.1.0", versionCode: 2, content: "新版本" });
   await page.evaluate(() => window.__e2e!.push("/mainTabPage/upgradePage"));
   const screen = page.getByTestId("upgrade-page");
