@@ -109,3 +109,20 @@ export async function signIn(page: Page, standin: StandInControl, tel: string) {
   await login.getByTestId("agreement-tick").click();
   await login.getByText("登录/注册").click();
 }
+
+/**
+ * Signs in through the app's own HTTP client (no screens) and starts the app again with the stored
+ * login; gives the login token.
+ */
+export async function signInByRequest(page: Page, standin: StandInControl, tel: string): Promise<string> {
+  await page.goto("/");
+  await hookReady(page, "request", "appData");
+  const api = (await callHook(page, "appData")).apiQAHost;
+  await callHook(page, "request", `${api}/app/user/sendLoginSmsCode`, "get", { tel });
+  const code = await smsCode(standin, tel);
+  const login = await callHook(page, "request", `${api}/app/user/login`, "post", { tel, verifyCode: code });
+  const token = (login.data as { token: string }).token;
+  await restartWithStored(page, { token, isLogin: "true" });
+  await hookReady(page, "request", "appData");
+  return token;
+}

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { callHook, hookReady } from "./appState";
+import { callHook, hookReady, signInByRequest } from "./appState";
 import { expect, test } from "./fixtures";
 
 // The speech client and the player in Chromium, as the chat screens will use them: synthesis over
@@ -109,4 +109,82 @@ test("no credential or signed speech address reaches the log ring", async ({ pag
   expect(log).toContain("文字-》语音onMessage");
   for (const secret of ["standin-speech-api-key", "standin-speech-api-secret", "authorization=", "/v2/tts?"])
     expect(log).not.toContain(secret);
+});
+
+test.describe("in the browser, across origins", () => {
+  let token = "";
+  test.beforeEach(async ({ page, standin }) => {
+    token = await signInByRequest(page, standin, "13800000001");
+    await hookReady(page, "chatAsk", "chatRecognize");
+  });
+
+  const asked = (page: Page, id: string) => callHook(page, "chatAskEvents", id);
+
+  test("a question's answer streams into the callbacks and lands in the history; a second question ends the first", async ({
+    page,
+    standin,
+  }) => {
+    await callHook(page, "chatAsk", "one", "浏览器里的问题", { tagId: 7 });
+    await expect.poll(() => asked(page, "one").then((e) => e.at(-1))).toBe("complete");
+    const seen = await asked(page, "one");
+    expect(seen.slice(0, 2)).toEqual(["open", "event:qInfo"]);
+    expect(seen.filter((e) => e.startsWith("data:")).length).toBeGreaterThan(3);
+    const [req] = await standin.journal("/app/qa/qa");
+    expect(req?.signatureOk).toBe(true);
+    expect(req?.query).toEqual({ question: "浏览器里的问题", qaType: "1", url: "", tagId: "7" });
+
+    const api = (await callHook(page, "appData")).apiQAHost;
+    const history = await callHook(page, "request", `${api}/app/qa/list`, "get", { lastId: 0, tagId: 7 });
+    const list = (history.data as { list: Array<{ content: string; contentType: number }> }).list;
+    expect(list.map((r) => r.contentType)).toEqual([2, 1]);
+    expect(list[1]?.content).toBe("浏览器里的问题");
+
+    await standin.post("/__standin/sse", { answer: "一个会被打断的很长很长很长的回答", pieceMs: 200 });
+    await callHook(page, "chatAsk", "long", "长问题");
+    await expect.poll(() => asked(page, "long").then((e) => e.some((x) => x.startsWith("data:")))).toBe(true);
+    await callHook(page, "chatAsk", "short", "短问题");
+    await expect.poll(() => asked(page, "short").then((e) => e.at(-1))).toBe("complete");
+    expect(await asked(page, "long")).not.toContain("complete");
+    const streams = await standin.journal("/app/qa/qa");
+    expect(streams.map((e) => e.clientLeft ?? false)).toEqual([false, true, false]);
+    // the streams' requests are logged, the login token is not
+    const log = (await callHook(page, "logs")).join("\n");
+    expect(log).toContain("--SUBSCRIBING TO SSE Info---");
+    expect(log).not.toContain(token);
+  });
+
+  test("a recognition sends the frames given before the socket opened, and its WAV plays", async ({
+    page,
+    standin,
+  }) => {
+    await standin.post("/__standin/speech", { iat: { partials: [{ text: "你好" }, { text: "世界" }] } });
+    const chunk = tonePcm().slice(0, 3200);
+    const r = await callHook(page, "chatRecognize", [chunk, chunk, chunk]);
+    expect(r.failures).toEqual([]);
+    expect(r.results.map(([, text, last]) => [text, last])).toEqual([
+      ["你好", false],
+      ["你好世界", false],
+      ["你好世界。", true],
+    ]);
+    const { sessions } = (await standin.get("/__standin/speech")) as {
+      sessions: Array<{ statuses: number[]; chunkSizes: number[]; businessOk: boolean; closeCode?: number }>;
+    };
+    expect(sessions[0]).toMatchObject({
+      statuses: [0, 1, 1, 2],
+      chunkSizes: [3200, 3200, 3200, 0],
+      businessOk: true,
+    });
+    await expect
+      .poll(
+        async () =>
+          ((await standin.get("/__standin/speech")) as { sessions: Array<{ closeCode?: number }> })
+            .sessions[0]?.closeCode,
+      )
+      .toBe(1000);
+
+    const wav = r.results.at(-1)![0];
+    expect(wav).toMatch(/\/audio\/\d+\.wav$/);
+    await callHook(page, "chatPlay", "wav", { path: wav });
+    await finished(page, "wav");
+  });
 });

@@ -1,34 +1,15 @@
-import type { Page } from "@playwright/test";
-import { callHook, hookReady, restartWithStored, smsCode } from "./appState";
-import { expect, type StandInControl, test } from "./fixtures";
+import { callHook, hookReady, signInByRequest } from "./appState";
+import { expect, test } from "./fixtures";
 
 const TEL = "13800000001";
-
-/** Signs in over the app's own client and restarts the app with the stored login. */
-async function signIn(page: Page, standin: StandInControl): Promise<string> {
-  await page.goto("/");
-  await hookReady(page, "uploadVoice", "request");
-  const api = (await callHook(page, "appData")).apiQAHost;
-  expect(
-    (await callHook(page, "request", `${api}/app/user/sendLoginSmsCode`, "get", { tel: TEL })).code,
-  ).toBe(200);
-  const code = await smsCode(standin, TEL);
-  const login = await callHook(page, "request", `${api}/app/user/login`, "post", {
-    tel: TEL,
-    verifyCode: code,
-  });
-  const token = (login.data as { token: string }).token;
-  await restartWithStored(page, { token, isLogin: "true" });
-  await hookReady(page, "uploadVoice", "request");
-  return token;
-}
 
 test("a voice recording goes to the storage address the server names, with the form in order and no token", async ({
   page,
   standin,
   pageErrors,
 }) => {
-  const token = await signIn(page, standin);
+  const token = await signInByRequest(page, standin, TEL);
+  await hookReady(page, "uploadVoice");
   const wav = [0x52, 0x49, 0x46, 0x46, 8, 0, 0, 0, 0x57, 0x41, 0x56, 0x45, 1, 2, 3, 4];
   const path = "/data/user/0/com.pelmar.ruraduroz/cache/audio/1700000000000.wav";
 
