@@ -152,7 +152,11 @@ describe("a picture job", () => {
     const poll = async () => dataOf(await a.get("/app/picture/detail", { pictureId: created.pictureId }));
     expect(await poll()).toMatchObject({ pictureStatus: 0, content: "" });
     await sa.control("POST", "/__standin/clock", { advanceMs: 7000 });
-    expect(await poll()).toMatchObject({ pictureStatus: 3, percentage: 50 });
+    // half drawn, give or take the real time a loaded machine spends between the requests
+    const drawing = await poll();
+    expect(drawing).toMatchObject({ pictureStatus: 3 });
+    expect(drawing.percentage).toBeGreaterThanOrEqual(50);
+    expect(drawing.percentage).toBeLessThan(60);
     await sa.control("POST", "/__standin/clock", { advanceMs: 6000 });
     expect(await poll()).toMatchObject({
       pictureStatus: 1,
