@@ -48,9 +48,10 @@ test("a synthesised answer is a file with a cleaned name that plays, with levels
   const levels = seen.filter((e) => e.kind === "level");
   expect(levels.length).toBeGreaterThanOrEqual(3);
   for (const l of levels) expect([0.1, 0.2, 0.3, 0.4, 0.5, 0.6]).toContain(l.value);
-  // a level every 200 ms
-  const gaps = levels.slice(1).map((l, i) => l.at - levels[i]!.at);
-  for (const g of gaps) expect(g).toBeGreaterThan(150);
+  // a level every 200 ms (on average: a loaded machine delays single ticks)
+  const span = levels.at(-1)!.at - levels[0]!.at;
+  expect(span / (levels.length - 1)).toBeGreaterThan(150);
+  expect(span / (levels.length - 1)).toBeLessThan(600);
   expect(await callHook(page, "chatIsPlaying")).toBe(false);
   expect(pageErrors).toEqual([]);
 });
@@ -139,14 +140,18 @@ test.describe("in the browser, across origins", () => {
     expect(list.map((r) => r.contentType)).toEqual([2, 1]);
     expect(list[1]?.content).toBe("浏览器里的问题");
 
-    await standin.post("/__standin/sse", { answer: "一个会被打断的很长很长很长的回答", pieceMs: 200 });
+    // an answer that only the client's leaving ends
+    await standin.post("/__standin/sse", {
+      steps: [{ event: "qInfo", data: "{}" }, { data: "说到一半" }, { hold: true }],
+    });
     await callHook(page, "chatAsk", "long", "长问题");
     await expect.poll(() => asked(page, "long").then((e) => e.some((x) => x.startsWith("data:")))).toBe(true);
     await callHook(page, "chatAsk", "short", "短问题");
     await expect.poll(() => asked(page, "short").then((e) => e.at(-1))).toBe("complete");
     expect(await asked(page, "long")).not.toContain("complete");
-    const streams = await standin.journal("/app/qa/qa");
-    expect(streams.map((e) => e.clientLeft ?? false)).toEqual([false, true, false]);
+    await expect
+      .poll(async () => (await standin.journal("/app/qa/qa")).map((e) => e.clientLeft ?? false))
+      .toEqual([false, true, false]);
     // the streams' requests are logged, the login token is not
     const log = (await callHook(page, "logs")).join("\n");
     expect(log).toContain("--SUBSCRIBING TO SSE Info---");

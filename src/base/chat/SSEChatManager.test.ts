@@ -140,7 +140,8 @@ describe("SSEChatManager against the stand-in", () => {
   });
 
   it("ends the first stream when a second question is asked: its callbacks stop and the server sees it go", async () => {
-    await script({ answer: "这是一个很长很长的回答，会说很久很久很久", pieceMs: 150 });
+    // an answer that only the client's leaving ends
+    await script({ steps: [{ event: "qInfo", data: "{}" }, { data: "说到一半" }, { hold: true }] });
     const first = ask("第一个问题");
     await first.until((s) => s.startsWith("data:"));
     const second = ask("第二个问题");
