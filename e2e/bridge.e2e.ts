@@ -101,6 +101,8 @@ test("closeWebPage from a page covered by a dialog does nothing; uncovered it cl
   await expect(ask).toBeVisible();
   await expect(ask).toContainText(`http://h5.localhost:${portOf(page)}`);
   await expect(ask).toContainText("想要使用您的摄像头？");
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: "test-results/shots/browser-permission.png" });
   await page.waitForTimeout(1800);
   await expect(ask).toBeVisible();
   expect((await stack(page)).some((l) => l.startsWith("/browser"))).toBe(true);
