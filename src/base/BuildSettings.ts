@@ -24,6 +24,8 @@ export interface BuildSettings {
   /** the maker's shop mini-program and the page of the product that gives the base roles */
   shopMiniProgramId: string;
   shopGoodsPath: string;
+  /** the membership goods page of the shop mini-program (more chat uses) */
+  shopMemberPath: string;
   bridgeTrustedHosts: string[];
   mapKey: string;
   mapFallbackHost: string;
@@ -69,6 +71,7 @@ function fromEnv(): BuildSettings {
     wxAppId: text("VITE_WX_APP_ID"),
     shopMiniProgramId: text("VITE_SHOP_MINI_PROGRAM_ID"),
     shopGoodsPath: text("VITE_SHOP_GOODS_PATH"),
+    shopMemberPath: text("VITE_SHOP_MEMBER_PATH"),
     bridgeTrustedHosts: text("VITE_BRIDGE_TRUSTED_HOSTS")
       .split(",")
       .map((h) => h.trim())

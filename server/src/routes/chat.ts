@@ -51,8 +51,9 @@ function assistantJson(store: Store, a: Assistant, user: UserRecord | undefined,
 }
 
 /**
- * One page of a user's history with one assistant, newest first: the records after `lastId`, and the
- * id the next page starts after (the last one given, or the one asked for on an empty page).
+ * One page of a user's history with one assistant: the 20 newest records older than `lastId`, sent
+ * oldest first as the chats expect, and the id the next page starts after (the oldest one given, or
+ * the one asked for on an empty page).
  */
 function historyPage<T extends { id: number; userId: number; tagId: number }>(
   records: T[],
@@ -65,7 +66,7 @@ function historyPage<T extends { id: number; userId: number; tagId: number }>(
     .filter((r) => r.userId === user.userId && r.tagId === tagId)
     .sort((a, b) => b.id - a.id);
   const list = afterId(mine, p, 20, "descending");
-  return ok({ list: list.map(row), lastId: list.at(-1)?.id ?? toInt(p.lastId) ?? 0 });
+  return ok({ list: [...list].reverse().map(row), lastId: list.at(-1)?.id ?? toInt(p.lastId) ?? 0 });
 }
 
 /** Q&A history, picture jobs and assistants. */

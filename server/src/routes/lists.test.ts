@@ -58,7 +58,7 @@ describe("paging", () => {
     expect(next.map((r) => r.nftName)).toEqual(["星辰碎片", "幸运四叶草", "秘境钥匙"]);
   });
 
-  it("pages the chat history from the newest back by lastId", async () => {
+  it("pages the chat history from the newest back by lastId, each page oldest first", async () => {
     const a = sa.as(USER_A);
     const first = dataOf(await a.get("/app/qa/list", { lastId: 0, tagId: 11, pageSize: 20 }));
     const second = dataOf(await a.get("/app/qa/list", { lastId: first.lastId, tagId: 11, pageSize: 20 }));
@@ -66,7 +66,9 @@ describe("paging", () => {
       Array.isArray(d.list) ? d.list.map((r: { id: number }) => r.id) : [];
     expect([ids(first).length, ids(second).length]).toEqual([20, 10]);
     expect(Math.min(...ids(first))).toBeGreaterThan(Math.max(...ids(second)));
-    expect(first.lastId).toBe(ids(first).at(-1));
+    // each page oldest first; the next page starts after its oldest record
+    expect(ids(first)).toEqual([...ids(first)].sort((x, y) => x - y));
+    expect(first.lastId).toBe(ids(first)[0]);
   });
 
   it("filters sent orders by the records screen's status tabs", async () => {

@@ -1,0 +1,1 @@
+export { type KeyboardVisibilityLayer, keyboardVisibility } from "./KeyboardVisibility";

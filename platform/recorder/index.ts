@@ -1,0 +1,1 @@
+export { PcmRecorder, type RecordHandlers, SAMPLE_RATE } from "./PcmRecorder";

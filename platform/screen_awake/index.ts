@@ -1,0 +1,1 @@
+export { ScreenAwake } from "./ScreenAwake";

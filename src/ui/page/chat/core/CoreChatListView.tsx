@@ -1,0 +1,177 @@
+import { CircularSpinner, CommonDialog } from "@vx_ui_lib";
+import {
+  Fragment,
+  type PointerEvent,
+  type ReactNode,
+  type TouchEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import styles from "./CoreChatListView.module.css";
+import type { CoreChatListViewController } from "./CoreChatListViewController";
+
+export interface CoreChatListViewProps<T extends object> {
+  controller: CoreChatListViewController<T>;
+  itemBuilder: (position: number, message: T) => ReactNode;
+  /** loads one older page; answers whether more may exist */
+  onLoadHistory: () => Promise<boolean>;
+  onInitLoad: () => unknown;
+  hasMore: boolean;
+  /** the list's scroll element, the chat's primary scroll position */
+  scrollRef?: (el: HTMLElement | null) => void;
+  /** space kept clear above the oldest and below the newest message (CSS lengths) */
+  paddingTop?: string;
+  paddingBottom?: string;
+}
+
+/** Pull this far past the oldest message to load older history. */
+export const PULL_TRIGGER_PX = 20;
+type Footer = "idle" | "loading" | "noMore";
+
+/** How far the list is from its oldest end (0 there); the newest end is scrollTop 0. */
+const toOldest = (el: HTMLElement) => el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
+
+/**
+ * The chat's reversed message list: the newest message at the bottom, new ones inserted there
+ * without touching the views of older ones, older history pulled in past the oldest message.
+ */
+export function CoreChatListView<T extends object>(props: CoreChatListViewProps<T>) {
+  const { controller, itemBuilder, hasMore, scrollRef, paddingTop, paddingBottom } = props;
+  useSyncExternalStore(controller.subscribe, controller.version);
+  const latest = useRef(props);
+  latest.current = props;
+  const alive = useRef<() => boolean>(() => false);
+  useScreenWork((isAlive) => {
+    alive.current = isAlive;
+    void latest.current.onInitLoad();
+  });
+
+  const [fit, setFit] = useState(false);
+  const [footer, setFooter] = useState<Footer>("idle");
+  const [pull, setPull] = useState(0);
+  const el = useRef<HTMLDivElement | null>(null);
+  const firstHeight = useRef<number | undefined>(undefined);
+  const canLoad = hasMore && !fit && footer === "idle";
+  const canLoadRef = useRef(canLoad);
+  canLoadRef.current = canLoad;
+
+  const setScroll = useCallback(
+    (node: HTMLDivElement | null) => {
+      el.current = node;
+      scrollRef?.(node);
+    },
+    [scrollRef],
+  );
+
+  // fit-content mode: on while the messages fit, changed only at the first viewport height
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of mode makes a new scroll element
+  useLayoutEffect(() => {
+    const node = el.current;
+    if (!node || typeof ResizeObserver === "undefined") return;
+    const check = () => {
+      const height = node.clientHeight;
+      if (height === 0) return;
+      firstHeight.current ??= height;
+      const fits = node.scrollHeight <= height;
+      if (height === firstHeight.current) setFit((now) => (now === fits ? now : fits));
+    };
+    const ro = new ResizeObserver(check);
+    ro.observe(node);
+    const items = node.firstElementChild;
+    if (items) ro.observe(items);
+    check();
+    return () => ro.disconnect();
+  }, [fit]);
+
+  const loadHistory = useCallback(async () => {
+    if (!canLoadRef.current) return;
+    setFooter("loading");
+    const more = await latest.current.onLoadHistory();
+    if (!alive.current()) return;
+    if (more === true) setFooter("idle");
+    else {
+      setFooter("noMore");
+      CommonDialog.showToast("没有更多历史记录~");
+    }
+  }, []);
+
+  // the pull at the oldest end: a finger or a mouse dragged down there
+  const start = useRef<number | undefined>(undefined);
+  const down = (y: number) => {
+    const node = el.current;
+    start.current = node && toOldest(node) <= 1 ? y : undefined;
+  };
+  const move = (y: number) => {
+    if (start.current === undefined) return;
+    setPull(Math.max(0, Math.min(60, (y - start.current) / 2)));
+  };
+  const up = (y: number) => {
+    const from = start.current;
+    start.current = undefined;
+    setPull(0);
+    if (from !== undefined && y - from >= PULL_TRIGGER_PX) void loadHistory();
+  };
+  const pointer = {
+    onPointerDown: (e: PointerEvent) => e.pointerType === "mouse" && down(e.clientY),
+    onPointerMove: (e: PointerEvent) => e.pointerType === "mouse" && move(e.clientY),
+    onPointerUp: (e: PointerEvent) => e.pointerType === "mouse" && up(e.clientY),
+    onTouchStart: (e: TouchEvent) => down(e.touches[0]?.clientY ?? 0),
+    onTouchMove: (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0),
+    onTouchEnd: (e: TouchEvent) => up(e.changedTouches[0]?.clientY ?? 0),
+  };
+
+  // a wheel turned up at the oldest end pulls as well
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of mode makes a new scroll element
+  useEffect(() => {
+    const node = el.current;
+    if (!node) return;
+    let pulled = 0;
+    const wheel = (e: WheelEvent) => {
+      if (e.deltaY >= 0 || toOldest(node) > 1) {
+        pulled = 0;
+        return;
+      }
+      pulled -= e.deltaY;
+      if (pulled >= PULL_TRIGGER_PX) {
+        pulled = 0;
+        void loadHistory();
+      }
+    };
+    node.addEventListener("wheel", wheel, { passive: true });
+    return () => node.removeEventListener("wheel", wheel);
+  }, [loadHistory, fit]);
+
+  const items = controller.items;
+  return (
+    <div
+      key={fit ? "fit" : "scroll"}
+      ref={setScroll}
+      className={`${styles.scroll} ${fit ? styles.fit : ""}`}
+      data-testid="chat-list"
+      data-fit={fit}
+      data-footer={footer}
+      {...pointer}
+    >
+      <div
+        className={`${styles.items} ${styles.pull} ${pull > 0 ? styles.pulling : ""}`}
+        style={{ paddingTop, paddingBottom, transform: pull > 0 ? `translateY(${pull}px)` : undefined }}
+      >
+        {items.map((m, i) => (
+          <Fragment key={controller.keyOf(m)}>{itemBuilder(i, m)}</Fragment>
+        ))}
+        {fit ? null : (
+          <div className={styles.footer} data-testid="chat-history-footer">
+            {footer === "loading" ? (
+              <CircularSpinner size={24} strokeWidth={2} color="#333333" trackColor="transparent" />
+            ) : null}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+import { AppUtils, dp, VXImageView } from "@vx_ui_lib";
+import { memo, useSyncExternalStore } from "react";
+import type { BehaviorSubject } from "rxjs";
+import { type QAChatMsg, QAMsgType } from "@/biz/model/QAChatMsg";
+import { BlinkInputBlock } from "@/ui/widgets/BlinkInputBlock";
+import { ThreeBounceIndicator } from "@/ui/widgets/ThreeBounceIndicator";
+import { msgId } from "../core/ChatHelper";
+import type { CoreChatListViewController } from "../core/CoreChatListViewController";
+import styles from "./QABubbles.module.css";
+import { useTypewriter } from "./typewriter";
+import { VoiceGraph } from "./VoiceGraph";
+
+interface BubbleProps {
+  qaChatMsg: QAChatMsg;
+  /** the list the message lives in: the bubble redraws when its message is touched */
+  controller: CoreChatListViewController<QAChatMsg>;
+  playingId: number | undefined;
+  voiceLevel: BehaviorSubject<number>;
+  onPlay: (m: QAChatMsg) => void;
+}
+
+export interface QAResponseItemViewProps extends BubbleProps {
+  onDelete: (m: QAChatMsg) => void;
+  onTyping: () => void;
+  onTypeFinish: () => void;
+}
+
+/** Redraws the caller whenever its message is touched. */
+function useMessage(controller: CoreChatListViewController<QAChatMsg>, m: QAChatMsg): void {
+  useSyncExternalStore(
+    (l) => controller.subscribeItem(m, l),
+    () => controller.itemVersion(m),
+  );
+}
+
+const isError = (m: QAChatMsg) => m.isErrorAnswer || m.qaMsgType === QAMsgType.errorAnswer;
+
+function PlayControl({
+  m,
+  playingId,
+  voiceLevel,
+  onPlay,
+  color,
+}: Pick<BubbleProps, "playingId" | "voiceLevel" | "onPlay"> & { m: QAChatMsg; color: string }) {
+  const playing = playingId !== undefined && playingId === msgId(m);
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      data-testid="bubble-play"
+      data-playing={playing}
+      aria-label={playing ? "停止朗读" : "朗读"}
+      onClick={() => onPlay(m)}
+    >
+      <Icon
+        path={playing ? "assets/images/icon_pause_text.svg" : "assets/images/icon_play_text.svg"}
+        color={color}
+      />
+      {playing ? <VoiceGraph level={voiceLevel} color={color} /> : null}
+    </button>
+  );
+}
+
+function Icon({ path, color, size = 16 }: { path: string; color: string; size?: number }) {
+  return <VXImageView path={path} width={dp(size)} height={dp(size)} color={color} />;
+}
+
+/** An answer, a waiting placeholder, an error entry or the introduction, on the left. */
+export const QAResponseItemView = memo(function QAResponseItemView(props: QAResponseItemViewProps) {
+  const { qaChatMsg: m, controller, onDelete, onTyping, onTypeFinish } = props;
+  useMessage(controller, m);
+  const text = useTypewriter(m, onTyping, onTypeFinish, m.qaMsgType !== QAMsgType.waitAnswer);
+  if (m.qaMsgType === QAMsgType.waitAnswer) {
+    return (
+      <div className={styles.left} data-testid="answer-bubble" data-kind="waiting">
+        <div className={`${styles.answer} ${styles.waiting}`}>
+          <ThreeBounceIndicator color="#394FF2" size={dp(5)} duration={1400} />
+        </div>
+      </div>
+    );
+  }
+  const error = isError(m);
+  const canPlay = m.enableSpeak && msgId(m) !== undefined && !error;
+  return (
+    <div
+      className={styles.left}
+      data-testid="answer-bubble"
+      data-kind={m.isIntro ? "intro" : error ? "error" : "answer"}
+      data-replying={m.isReplying}
+      data-typed={m.isAnimFinish}
+    >
+      <div className={styles.time}>{m.createdAt ?? ""}</div>
+      <div className={styles.answer}>
+        <div className={styles.text} data-testid="bubble-text">
+          {error ? (
+            <span className={styles.errorIcon}>
+              <Icon path="assets/images/icon_info.svg" color="#333333" />
+            </span>
+          ) : null}
+          {text}
+          {m.isAnimFinish ? null : (
+            <span className={styles.cursor}>
+              <BlinkInputBlock />
+            </span>
+          )}
+        </div>
+        {m.isIntro ? (
+          <div className={styles.introEnd} />
+        ) : (
+          <div className={styles.row}>
+            {canPlay ? <PlayControl m={m} {...props} color="#6F6F6F" /> : <span />}
+            <span className={styles.rowEnd}>
+              <button
+                type="button"
+                className={styles.iconButton}
+                data-testid="bubble-delete"
+                aria-label="删除"
+                onClick={() => onDelete(m)}
+              >
+                <Icon path="assets/images/icon_delete.svg" color="#43354D" />
+              </button>
+              {error ? null : (
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  data-testid="bubble-copy"
+                  aria-label="复制"
+                  onClick={() => void AppUtils.saveClipboard(m.content)}
+                >
+                  <Icon path="assets/images/icon_copy.svg" color="#43354D" />
+                </button>
+              )}
+            </span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** A question, typed or spoken (still being recognised: followed by "..."), on the right. */
+export const QASenderItemView = memo(function QASenderItemView(props: BubbleProps) {
+  const { qaChatMsg: m, controller } = props;
+  useMessage(controller, m);
+  const recognising = m.qaMsgType === QAMsgType.questionOnRecognize;
+  const canPlay = m.enableSpeak && msgId(m) !== undefined;
+  return (
+    <div className={styles.right} data-testid="question-bubble" data-recognising={recognising}>
+      <div className={styles.time}>{m.createdAt ?? ""}</div>
+      <div className={styles.question}>
+        <div className={styles.text} data-testid="bubble-text">
+          {m.content}
+          {recognising ? "..." : ""}
+        </div>
+        <div className={styles.row}>
+          {canPlay ? <PlayControl m={m} {...props} color="#FFFFFF" /> : <span className={styles.spacer} />}
+          <button
+            type="button"
+            className={styles.iconButton}
+            data-testid="bubble-copy"
+            aria-label="复制"
+            onClick={() => void AppUtils.saveClipboard(m.content)}
+          >
+            <Icon path="assets/images/icon_copy.svg" color="#FFFFFF" />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});

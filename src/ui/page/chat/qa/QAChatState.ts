@@ -1,0 +1,327 @@
+import type { BaseResp, SSEEvent } from "@network_core";
+import { VXLog } from "@re_duvi_dad";
+import { AppUtils, CommonDialog, type DialogContext } from "@vx_ui_lib";
+import { createElement } from "react";
+import type { RequestCallback } from "@/base/chat";
+import { ChatRequest } from "@/biz/blocs/ChatRequest";
+import { isJsonObject } from "@/biz/model/json";
+import { QAChatMsg, QAMsgType } from "@/biz/model/QAChatMsg";
+import { QInfo } from "@/biz/model/QInfo";
+import { AppTextDialog } from "@/ui/components/dialog/AppTextDialog";
+import { ChatCore } from "../core/ChatCore";
+import { ChatDialogHelper } from "../core/ChatDialogHelper";
+import { msgId } from "../core/ChatHelper";
+import { clearAfterQuestion, removeAnswerById, removeWithoutId } from "../core/chatListEdits";
+import { isAnswering, OpBtnStatus } from "../core/OpBtnStatus";
+
+export const TEXT_ERROR_ANSWER = "网络出问题了，重新试试看吧~";
+const SUPPLY_DELAY_MS = 100;
+
+export interface QAChatArgs {
+  tagId: number;
+  intro: string;
+  /** the dialogs' navigator (none: the app's) */
+  context?: DialogContext;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The code and message of an "apiErrors" or "defaultQa" event (0 and "" when missing). */
+export function readErrorEvent(data: string): { code: number; message: string } {
+  const o = parseJson(data);
+  if (!isJsonObject(o)) return { code: 0, message: "" };
+  const code = typeof o.code === "number" ? o.code : Number.parseInt(String(o.code ?? "0"), 10) || 0;
+  return { code, message: typeof o.message === "string" ? o.message : "" };
+}
+
+/**
+ * The question-and-answer chat's state: asking (typed, spoken and re-asked), the answer's five
+ * stream callbacks, error entries, clearing by the server's refusal codes, history pages and deletes.
+ */
+export class QAChatState extends ChatCore {
+  constructor(private readonly args: QAChatArgs) {
+    super();
+  }
+
+  async askText(): Promise<void> {
+    const text = await this.commonAskText();
+    if (text !== "") this.askInner(text);
+  }
+
+  askVoice(path: string, text: string, isFinal: boolean): void {
+    this.commonAskVoice(path, text, isFinal, (key, recognised) =>
+      this.askInner(recognised, { audioKey: key }),
+    );
+  }
+
+  /** Starts an answer: a waiting entry, the answering status, then the stream. */
+  askInner(
+    question: string,
+    {
+      audioKey,
+      isSupplyAsk = false,
+      questionId,
+    }: { audioKey?: string; isSupplyAsk?: boolean; questionId?: number } = {},
+  ): void {
+    if (!this.mounted) return;
+    this.chatController.addToChat(new QAChatMsg({ qaMsgType: QAMsgType.waitAnswer, content: "" }));
+    this.opBtnStatus =
+      audioKey !== undefined && audioKey !== "" ? OpBtnStatus.voiceAnswering : OpBtnStatus.txtAnswering;
+    this.refreshUI();
+    void this.scrollToChatBottom();
+    this.requestData({ audioKey, isSupplyAsk, question, questionId, tagId: this.args.tagId }, () =>
+      this.answerCallbacks(),
+    );
+  }
+
+  private answerCallbacks(): RequestCallback {
+    return {
+      onOpen: () => {
+        VXLog.record("onSSEOpen");
+        this.chatController.removeWhere((m) => m.qaMsgType === QAMsgType.waitAnswer);
+        if (!isAnswering(this.opBtnStatus)) {
+          VXLog.record("ignore due to force stop");
+          this.refreshUI();
+          return;
+        }
+        // a reconnection answers anew: the bubble of the broken attempt starts over
+        const again = this.currentAnswer;
+        if (again && this.chatController.items.includes(again)) {
+          again.content = "";
+          again.printedCount = 0;
+          again.isReplying = true;
+          this.chatController.touch(again);
+          this.refreshUI();
+          return;
+        }
+        const a = new QAChatMsg({
+          qaMsgType: QAMsgType.answerText,
+          content: "",
+          enableSpeak: true,
+          isReplying: true,
+        });
+        this.currentAnswer = a;
+        this.chatController.addToChat(a);
+        this.refreshUI();
+      },
+      onData: (e: SSEEvent) => {
+        const a = this.currentAnswer;
+        if (!a) return;
+        a.handleContent(a.content + (e.data ?? ""));
+        // only the growing bubble redraws
+        this.chatController.touch(a);
+      },
+      onEvent: (e: SSEEvent) => this.onNamedEvent(e),
+      onComplete: () => {
+        VXLog.record("onComplete");
+        const a = this.currentAnswer;
+        if (a) {
+          a.isReplying = false;
+          this.chatController.touch(a);
+        }
+        this.refreshUI();
+        if (
+          a &&
+          (this.opBtnStatus === OpBtnStatus.voiceAnswering || this.opBtnStatus === OpBtnStatus.changeVoice)
+        )
+          this.play(a);
+        this.currentAnswer = undefined;
+        this.currentQuestion = undefined;
+      },
+      onError: (r: BaseResp<unknown>) => {
+        VXLog.e(`onError: ${r.code} ${r.msg ?? ""}`);
+        if (r.code === -999) CommonDialog.showToast(r.msg || TEXT_ERROR_ANSWER);
+        else if (r.code === -2) this._addErrorMsg(TEXT_ERROR_ANSWER);
+        else this._addErrorMsg(r.msg ?? "");
+        const a = this.currentAnswer;
+        if (a && a.content === "") this.chatController.remove(a);
+        else if (a) {
+          // what arrived stays; the bubble ends typing it
+          a.isReplying = false;
+          this.chatController.touch(a);
+        }
+        this.resetStatus();
+        this.refreshUI();
+      },
+    };
+  }
+
+  private onNamedEvent(e: SSEEvent): void {
+    const name = e.event ?? "";
+    if (name === "qInfo") {
+      const o = parseJson(e.data ?? "");
+      if (!isJsonObject(o)) return;
+      const info = QInfo.fromJson(o);
+      if (this.currentAnswer) this.currentAnswer.answerId = info.aId;
+      if (this.currentQuestion) this.currentQuestion.questionId = info.qId;
+      for (const m of [this.currentAnswer, this.currentQuestion]) if (m) this.chatController.touch(m);
+      this.refreshUI();
+      return;
+    }
+    if (name !== "apiErrors" && name !== "defaultQa") return;
+    const { code, message } = readErrorEvent(e.data ?? "");
+    const a = this.currentAnswer;
+    if (a) {
+      a.isReplying = false;
+      a.isAnimFinish = true;
+      this.chatController.touch(a);
+    }
+    this.refreshUI();
+    void ChatDialogHelper.handleErrorByCode({
+      clear: (isClearQuestion, question) => this._clearQA(isClearQuestion, question),
+      code,
+      context: this.args.context,
+      isSupply: name === "defaultQa",
+      message,
+      addError: (text) => this._addErrorMsg(text),
+      question: this.currentQuestion,
+      reAsk: (question) => this._supply(question),
+    });
+  }
+
+  /** An error entry in place of an answer. */
+  _addErrorMsg(text: string): void {
+    if (!this.mounted) return;
+    this.chatController.addToChat(
+      new QAChatMsg({
+        qaMsgType: QAMsgType.errorAnswer,
+        content: text || TEXT_ERROR_ANSWER,
+        enableSpeak: false,
+        isErrorAnswer: true,
+        isAnimFinish: true,
+      }),
+    );
+    this.refreshUI();
+  }
+
+  /** Removes the question's answer entry (and the question when asked), then ends the answer. */
+  _clearQA(isClearQuestion: boolean, question: QAChatMsg | undefined): void {
+    if (!this.mounted) return;
+    VXLog.record(`_clearQA:${isClearQuestion}, ${question}`);
+    if (question) {
+      const p = clearAfterQuestion(this.chatController, question, isClearQuestion);
+      VXLog.record(`_clearQA:找到对应的问题索引：${p}, 列表长度:${this.chatController.length}`);
+    }
+    this.resetStatus();
+    this.refreshUI();
+  }
+
+  /** Re-asks a question the server has, by its id, after a short pause. */
+  _supply(question: QAChatMsg | undefined): void {
+    if (!question) return;
+    setTimeout(() => {
+      this.askInner(question.content, {
+        questionId: question.questionId,
+        audioKey: question.audioKey,
+        isSupplyAsk: true,
+      });
+    }, SUPPLY_DELAY_MS);
+  }
+
+  /** One history page; answers whether older pages may exist. */
+  async loadData(): Promise<boolean> {
+    const first = this.chatController.isDataEmpty;
+    const r = await ChatRequest.chatQAList(this.lastId, this.args.tagId);
+    if (!this.mounted) return this.hasMore;
+    if (r.ok) {
+      const { list = [], lastId } = r.data;
+      if (lastId !== undefined && lastId !== 0) this.lastId = lastId;
+      if (list.length === 0) this.hasMore = false;
+      const page = [...list].reverse();
+      // history answers carry the same line-break tags as streamed ones
+      for (const m of page) if (m.qaMsgType === QAMsgType.answerText) m.handleContent(m.content);
+      if (first) this.chatController.addToChatAll(page);
+      else this.chatController.addToHistoryAll(page);
+      if (this.chatController.isDataEmpty)
+        this.chatController.addToChat(
+          new QAChatMsg({
+            qaMsgType: QAMsgType.answerText,
+            content: this.args.intro,
+            enableSpeak: false,
+            isIntro: true,
+          }),
+        );
+    } else {
+      CommonDialog.showToast(r.msg);
+    }
+    this.refreshUI();
+    if (first) void this.scrollToChatBottom({ isDirectly: true });
+    return this.hasMore;
+  }
+
+  /** Asks, then deletes an answer (and its question) on the server and in the list. */
+  async deleteChatItem(message: QAChatMsg): Promise<void> {
+    AppUtils.closeKeyboard();
+    const ok = await CommonDialog.showAppDialog(this.args.context, {
+      barrierDismissible: true,
+      customDialog: createElement(AppTextDialog, {
+        title: "温馨提示",
+        message: "是否要删除此条对话信息？",
+        primary: "取消",
+        primaryColor: "rgb(0, 0, 0)",
+        secondary: "确认",
+        secondaryColor: "rgb(57, 79, 242)",
+        primaryResult: false,
+        icon: "assets/images/dialog/icon_dialog_info.png",
+        iconSize: { width: 60, height: 60 },
+      }),
+    });
+    if (!ok || !this.mounted) return;
+    const id = msgId(message);
+    if (id === undefined) {
+      VXLog.record(`还没有id，这时候直接删除就好了 ${message}`);
+      if (removeWithoutId(this.chatController, message))
+        VXLog.record("将无id对应的问题一起删掉，按道理应该都有id");
+      this.refreshUI();
+      return;
+    }
+    const closeLoading = CommonDialog.showLoading({ loadingMessage: "" });
+    const r = await ChatRequest.chatQADel(id);
+    closeLoading();
+    if (!this.mounted) return;
+    if (!r.ok) {
+      CommonDialog.showToast(r.msg);
+      return;
+    }
+    const d = removeAnswerById(this.chatController, id);
+    if (d >= 0) VXLog.record(`移除对应的答案索引： ${d} 问题索引：${d + 1}`);
+    this.refreshUI();
+  }
+
+  /** The switch button's tap. */
+  onSwitchTap(): void {
+    if (isAnswering(this.opBtnStatus)) {
+      CommonDialog.showToast("正在回答中，请稍后尝试");
+      return;
+    }
+    if (this.opBtnStatus === OpBtnStatus.sendText) {
+      void this.askText();
+      return;
+    }
+    this.opBtnStatus =
+      this.opBtnStatus === OpBtnStatus.changeKeyboard ? OpBtnStatus.changeVoice : OpBtnStatus.changeKeyboard;
+    this.refreshUI();
+  }
+
+  /** The text field's change. */
+  onTextChanged(text: string): void {
+    this.textController.text = text;
+    if (isAnswering(this.opBtnStatus)) return;
+    const next =
+      text !== ""
+        ? OpBtnStatus.sendText
+        : this.keyboardController.visible
+          ? OpBtnStatus.sendText
+          : OpBtnStatus.changeVoice;
+    if (next !== this.opBtnStatus) {
+      this.opBtnStatus = next;
+      this.refreshUI();
+    }
+  }
+}

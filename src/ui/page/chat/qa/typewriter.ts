@@ -1,0 +1,72 @@
+import { VXLog } from "@re_duvi_dad";
+import { useEffect, useReducer, useRef } from "react";
+import type { QAChatMsg } from "@/biz/model/QAChatMsg";
+
+export const TYPE_INTERVAL_MS = 80;
+
+/** What the typewriter reads and writes of its message. */
+export type Typed = Pick<QAChatMsg, "content" | "isReplying" | "isAnimFinish" | "printedCount">;
+
+export type Tick =
+  { kind: "end"; shown: string } | { kind: "step"; shown: string; scroll: boolean } | { kind: "wait" };
+
+/**
+ * One 80 ms step of the typewriter. Characters are code points, so an emoji is never split. The
+ * first step shows nothing; the end comes on the tick after the last character, once the answer
+ * has stopped streaming. A step writes the next count into the message, so a bubble made anew
+ * resumes there.
+ */
+export function typewriterTick(shown: string, m: Typed): Tick {
+  const whole = m.content;
+  const current = m.isAnimFinish ? whole : shown;
+  if (!m.isReplying && current === whole) return { kind: "end", shown: whole };
+  const chars = Array.from(whole);
+  if (whole !== "" && Array.from(current).length < chars.length) {
+    const n = Math.min(m.printedCount, chars.length);
+    const next = chars.slice(0, n).join("");
+    m.printedCount = n + 1;
+    return { kind: "step", shown: next, scroll: n % 8 === 0 || next.endsWith("\n") };
+  }
+  return { kind: "wait" };
+}
+
+/**
+ * The text an answer bubble shows now. One interval per bubble, started when the bubble is made
+ * and kept across its redraws; `onTyping` runs after the frame at every 8th character and line
+ * break, `onTypeFinish` once typing has ended.
+ */
+export function useTypewriter(
+  m: QAChatMsg,
+  onTyping: () => void,
+  onTypeFinish: () => void,
+  /** a waiting placeholder types nothing */
+  enabled = true,
+): string {
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const shown = useRef(m.isAnimFinish ? m.content : "");
+  const handlers = useRef({ onTyping, onTypeFinish });
+  handlers.current = { onTyping, onTypeFinish };
+
+  useEffect(() => {
+    if (m.isAnimFinish || !enabled) return;
+    if (m.printedCount > 0) VXLog.e(`切换scrollview触发重新计数了！！！${m.printedCount}`);
+    const afterFrame = () => requestAnimationFrame(() => handlers.current.onTyping());
+    const timer = setInterval(() => {
+      const t = typewriterTick(shown.current, m);
+      if (t.kind === "wait") return;
+      shown.current = t.shown;
+      redraw();
+      if (t.kind === "step") {
+        if (t.scroll) afterFrame();
+        return;
+      }
+      clearInterval(timer);
+      afterFrame();
+      m.isAnimFinish = true;
+      handlers.current.onTypeFinish();
+    }, TYPE_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [m, enabled]);
+
+  return m.isAnimFinish ? m.content : shown.current;
+}
