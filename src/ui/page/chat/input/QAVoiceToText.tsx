@@ -149,6 +149,15 @@ export function QAVoiceToText(props: QAVoiceToTextProps) {
     stopRecorder();
   };
 
+  /** Nothing was recorded: the recognition goes unasked and the press ends. */
+  const abandon = () => {
+    const st = s.current;
+    const xf = st.xf;
+    st.xf = undefined;
+    xf?.close();
+    onPressFinished();
+  };
+
   const initRecorder = async (press: number) => {
     const st = s.current;
     const rec = recorder();
@@ -156,6 +165,7 @@ export function QAVoiceToText(props: QAVoiceToTextProps) {
     if (press !== st.press || st.recorderStatus !== 0) return;
     if (!granted) {
       CommonDialog.showToast(PERMISSION_TEXT, { isDark: true });
+      abandon();
       return;
     }
     const xf = st.xf;
@@ -171,7 +181,10 @@ export function QAVoiceToText(props: QAVoiceToTextProps) {
       onLevel: (db) => recordLevel.next(Math.max(0, Math.min(1, (db || 0) / 120))),
     });
     if (!ok) {
-      if (press === st.press) CommonDialog.showToast(PERMISSION_TEXT, { isDark: true });
+      if (press === st.press) {
+        CommonDialog.showToast(PERMISSION_TEXT, { isDark: true });
+        abandon();
+      }
       return;
     }
     // released while the microphone opened
@@ -325,7 +338,12 @@ export function QAVoiceToText(props: QAVoiceToTextProps) {
         className={styles.hold}
         data-testid="chat-hold-to-talk"
         data-recording={isRecording}
-        style={{ height: dp(height), marginLeft: dp(marginLeft), marginRight: dp(marginRight) }}
+        style={{
+          height: dp(height),
+          marginLeft: dp(marginLeft),
+          marginRight: dp(marginRight),
+          width: `calc(100% - ${dp(marginLeft + marginRight)}px)`,
+        }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
