@@ -89,6 +89,22 @@ export const chatRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
+  // tests and the benchmark: a long history for one user and assistant
+  app.post<{ Body: { userId?: number; tagId?: number; pairs?: number } }>(
+    "/__standin/qaHistory",
+    async (req) => {
+      const { userId = 10001, tagId = 11, pairs = 100 } = req.body ?? {};
+      for (let i = 0; i < pairs; i++)
+        s().recordQA({
+          userId,
+          tagId,
+          question: `历史问题${i + 1}：这一条用来把列表撑长。`,
+          answer: `历史回答${i + 1}：<br>这是一段较早的回答，留在列表里。`,
+        });
+      return { ok: true, count: pairs * 2 };
+    },
+  );
+
   app.post(
     "/app/qa/del",
     signedIn(ctx, ({ p, user }) => {

@@ -14,6 +14,7 @@ import {
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import styles from "./CoreChatListView.module.css";
 import type { CoreChatListViewController } from "./CoreChatListViewController";
+import { countRender } from "./renderCounts";
 
 export interface CoreChatListViewProps<T extends object> {
   controller: CoreChatListViewController<T>;
@@ -43,6 +44,7 @@ const toOldest = (el: HTMLElement) => el.scrollHeight - el.clientHeight - Math.a
 export function CoreChatListView<T extends object>(props: CoreChatListViewProps<T>) {
   const { controller, itemBuilder, hasMore, scrollRef, paddingTop, paddingBottom } = props;
   useSyncExternalStore(controller.subscribe, controller.version);
+  countRender("list");
   const latest = useRef(props);
   latest.current = props;
   const alive = useRef<() => boolean>(() => false);

@@ -6,6 +6,7 @@ import { BlinkInputBlock } from "@/ui/widgets/BlinkInputBlock";
 import { ThreeBounceIndicator } from "@/ui/widgets/ThreeBounceIndicator";
 import { msgId } from "../core/ChatHelper";
 import type { CoreChatListViewController } from "../core/CoreChatListViewController";
+import { countRender } from "../core/renderCounts";
 import styles from "./QABubbles.module.css";
 import { useTypewriter } from "./typewriter";
 import { VoiceGraph } from "./VoiceGraph";
@@ -69,6 +70,7 @@ function Icon({ path, color, size = 16 }: { path: string; color: string; size?: 
 export const QAResponseItemView = memo(function QAResponseItemView(props: QAResponseItemViewProps) {
   const { qaChatMsg: m, controller, onDelete, onTyping, onTypeFinish } = props;
   useMessage(controller, m);
+  countRender(m.isAnimFinish ? "others" : "typing");
   const text = useTypewriter(m, onTyping, onTypeFinish, m.qaMsgType !== QAMsgType.waitAnswer);
   if (m.qaMsgType === QAMsgType.waitAnswer) {
     return (
@@ -88,6 +90,7 @@ export const QAResponseItemView = memo(function QAResponseItemView(props: QAResp
       data-kind={m.isIntro ? "intro" : error ? "error" : "answer"}
       data-replying={m.isReplying}
       data-typed={m.isAnimFinish}
+      data-received={Array.from(m.content).length}
     >
       <div className={styles.time}>{m.createdAt ?? ""}</div>
       <div className={styles.answer}>
@@ -142,6 +145,7 @@ export const QAResponseItemView = memo(function QAResponseItemView(props: QAResp
 export const QASenderItemView = memo(function QASenderItemView(props: BubbleProps) {
   const { qaChatMsg: m, controller } = props;
   useMessage(controller, m);
+  countRender("others");
   const recognising = m.qaMsgType === QAMsgType.questionOnRecognize;
   const canPlay = m.enableSpeak && msgId(m) !== undefined;
   return (
