@@ -294,4 +294,193 @@ const heap: Scenario = {
   },
 };
 
-export const scenarios: Scenario[] = [firstScreen, transitions, heap];
+const TYPEWRITER_CHARS = 200;
+const HISTORY_MESSAGES = 200;
+const QA_ANSWER = Array.from(
+  { length: 12 },
+  (_, i) => `第${i + 1}段：流式回答会一段一段地到达，打字机按节奏显示。`,
+).join("");
+
+/** In the page: when each piece of the answer stream arrives, as `window.__chunks`. */
+function tapAnswerStream() {
+  const arrivals: number[] = [];
+  (window as unknown as { __chunks: number[] }).__chunks = arrivals;
+  const fetchBefore = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const res = await fetchBefore(input, init);
+    const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+    if (!url.includes("/app/qa/qa") || !res.body) return res;
+    const decoder = new TextDecoder();
+    const tap = new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, out) {
+        const text = decoder.decode(chunk, { stream: true });
+        // an unnamed event with text; "[DONE]" and the named events are not pieces of the answer
+        if (/^data: (?!\[DONE\])/m.test(text) && !/^event:/m.test(text)) arrivals.push(performance.now());
+        out.enqueue(chunk);
+      },
+    });
+    return new Response(res.body.pipeThrough(tap), {
+      status: res.status,
+      statusText: res.statusText,
+      headers: res.headers,
+    });
+  };
+}
+
+/** In the page: watches the newest answer's received length and shown text, as `window.__typed`. */
+function watchAnswer() {
+  const seen = { received: [] as number[], shown: [] as Array<[number, number]> };
+  (window as unknown as { __typed: typeof seen }).__typed = seen;
+  const bubble = () => document.querySelector('[data-testid="answer-bubble"][data-kind="answer"]');
+  let last = 0;
+  new MutationObserver((records) => {
+    const now = performance.now();
+    const b = bubble();
+    if (!b || b.getAttribute("data-typed") === "true") return;
+    for (const r of records) {
+      if (r.type === "attributes" && r.attributeName === "data-received" && r.target === b)
+        seen.received.push(now);
+    }
+    const text = b.querySelector('[data-testid="bubble-text"]')?.textContent ?? "";
+    const n = Array.from(text).length;
+    if (n > last) {
+      last = n;
+      seen.shown.push([now, n]);
+    }
+  }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+}
+
+async function signInE2E(ctx: BenchContext, page: Page) {
+  const tel = "13800000001";
+  await page.evaluate(() => window.__e2e?.push("/login"));
+  const login = page.getByTestId("login");
+  await login.getByLabel("手机号").fill(tel);
+  await login.getByTestId("get-code").click();
+  await login.getByTestId("get-code").filter({ hasText: /s$/ }).waitFor();
+  const base = new URL(ctx.appUrl).origin;
+  const { code } = (await (await fetch(`${base}/__standin/sms?tel=${tel}`)).json()) as { code: string };
+  await login.getByLabel("验证码").fill(code);
+  await login.getByTestId("agreement-tick").click();
+  await login.getByText("登录/注册").click();
+  await page.getByTestId("main-tab").waitFor();
+}
+
+const qaStream: Scenario = {
+  id: "qa-stream",
+  title: `A streamed answer into a chat of ${HISTORY_MESSAGES} messages (${CPU_SLOWDOWN}x CPU)`,
+  async run(ctx) {
+    await ctx.reset();
+    const base = new URL(ctx.appUrl).origin;
+    const post = (path: string, body: unknown) =>
+      fetch(`${base}${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    // the seed's 30 records and 170 more
+    await post("/__standin/qaHistory", { tagId: 11, pairs: (HISTORY_MESSAGES - 30) / 2 });
+    const app = await open(ctx, { prefs: { ...RETURNING, isAgreePolicy: "true" } });
+    await app.context.grantPermissions(["microphone"]).catch(() => undefined);
+    await app.page.addInitScript(tapAnswerStream);
+    await app.page.goto(ctx.appE2EUrl);
+    await app.page.getByTestId("main-tab").waitFor({ timeout: 30_000 });
+    await signInE2E(ctx, app.page);
+    await app.page.evaluate(() =>
+      window.__e2e?.push(
+        "/mainTabPage/qaChatPage?type=1&assistantId=1&tagId=11&intro=hi&assistantName=bench",
+      ),
+    );
+    const chat = app.page.getByTestId("qa-chat");
+    await chat.getByTestId("answer-bubble").first().waitFor();
+    // page the whole history in at the top
+    const list = chat.getByTestId("chat-list");
+    for (let i = 0; i < 20; i++) {
+      const count = await chat
+        .locator('[data-testid="answer-bubble"], [data-testid="question-bubble"]')
+        .count();
+      if (count >= HISTORY_MESSAGES) break;
+      await list.evaluate((el) => {
+        el.scrollTop = -(el.scrollHeight - el.clientHeight);
+      });
+      const box = (await list.boundingBox())!;
+      await app.page.mouse.move(box.x + 100, box.y + 150);
+      await app.page.mouse.wheel(0, -200);
+      await app.page.waitForTimeout(400);
+    }
+    const messages = await chat
+      .locator('[data-testid="answer-bubble"], [data-testid="question-bubble"]')
+      .count();
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await app.page.waitForTimeout(800);
+
+    await post("/__standin/sse", { answer: QA_ANSWER, pieceMs: 60 });
+    await chat.getByTestId("chat-switch").click();
+    await chat.getByTestId("chat-input").fill("请写一段长一点的回答");
+    await app.page.evaluate(watchAnswer);
+    await watchLongFrames(app.page);
+    await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const before = await app.page.evaluate(() => window.__e2e!.chatRenders());
+    await chat.getByTestId("chat-switch").click();
+    await chat
+      .locator('[data-testid="answer-bubble"][data-kind="answer"]')
+      .first()
+      .and(app.page.locator('[data-typed="true"]'))
+      .waitFor({ timeout: 120_000 });
+    const after = await app.page.evaluate(() => window.__e2e!.chatRenders());
+    await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const frames = await longFrames(app.page);
+    const { chunks, typed } = await app.page.evaluate(() => ({
+      chunks: (window as unknown as { __chunks: number[] }).__chunks,
+      typed: (window as unknown as { __typed: { received: number[]; shown: Array<[number, number]> } })
+        .__typed,
+    }));
+    await app.context.close();
+
+    // each piece: from its arrival to the first redraw of the bubble with it
+    const lags = chunks
+      .map((t) => typed.received.find((m) => m >= t))
+      .map((m, i) => (m === undefined ? Number.NaN : m - chunks[i]!))
+      .filter((v) => !Number.isNaN(v));
+    const steps = typed.shown.slice(0, TYPEWRITER_CHARS + 1);
+    const gaps = steps.slice(1).map(([t, n], i) => (t - steps[i]![0]) / (n - steps[i]![1]));
+    const mean = gaps.reduce((a, b) => a + b, 0) / Math.max(gaps.length, 1);
+    const chars = steps.length ? steps.at(-1)![1] - steps[0]![1] : 0;
+    const worst = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
+    return [
+      {
+        name: "stream piece to the DOM (worst)",
+        unit: "ms",
+        app: worst(lags),
+        target: { label: "<= 16 ms", check: (v) => v <= 16 },
+        detail: `${lags.length} pieces, median ${Math.round(median(lags))} ms; ${messages} messages in the list`,
+      },
+      {
+        name: `typewriter interval (mean over ${chars} chars)`,
+        unit: "ms",
+        app: mean,
+        target: { label: "80 ± 5 ms", check: (v) => Math.abs(v - 80) <= 5 },
+      },
+      {
+        // the new question and the answer's own start and end draw a few; per character none
+        name: "history bubbles and list drawn while it typed",
+        unit: "frames",
+        app: after.others - before.others + (after.list - before.list),
+        target: { label: "< 1 per 10 chars", check: (v) => v < chars / 10 },
+        detail:
+          `other bubbles ${after.others - before.others}, list ${after.list - before.list}, ` +
+          `typing bubble ${after.typing - before.typing} for ${chars} chars`,
+      },
+      {
+        name: `long animation frames (> ${LONG_FRAME_MS} ms)`,
+        unit: "frames",
+        app: frames.length,
+        target: none,
+        detail: frames.length ? `worst ${Math.round(Math.max(...frames))} ms` : "",
+      },
+    ];
+  },
+};
+
+export const scenarios: Scenario[] = [firstScreen, transitions, heap, qaStream];

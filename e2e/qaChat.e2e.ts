@@ -226,3 +226,55 @@ test("copy, delete asks and removes the pair, read aloud shows the pause icon an
   await pressBack(page);
   await expect(page.getByTestId("main-tab")).toBeVisible();
 });
+
+/** Headless Chromium has no soft keyboard: a stand-in visual viewport that a test can shrink. */
+function fakeKeyboard() {
+  const vv = new EventTarget() as EventTarget & {
+    height: number;
+    width: number;
+    offsetTop: number;
+    scale: number;
+  };
+  vv.height = window.innerHeight;
+  vv.width = window.innerWidth;
+  vv.offsetTop = 0;
+  vv.scale = 1;
+  Object.defineProperty(window, "visualViewport", { configurable: true, get: () => vv });
+  (window as unknown as { __keyboard(h: number): void }).__keyboard = (h: number) => {
+    vv.height = window.innerHeight - h;
+    vv.dispatchEvent(new Event("resize"));
+  };
+}
+
+test("with the keyboard up the chat shrinks above it, switches to sending and keeps the newest message in view", async ({
+  page,
+  standin,
+}) => {
+  await page.addInitScript(fakeKeyboard);
+  await signedIn(page, standin);
+  const chat = await openChat(page);
+  await expect(questions(chat).first()).toContainText("第15个问题");
+  const sw = chat.getByTestId("chat-switch");
+  await sw.click();
+  await expect(sw).toHaveAttribute("data-status", "changeVoice");
+  await chat.getByTestId("chat-input").focus();
+  await page.evaluate(() => (window as unknown as { __keyboard(h: number): void }).__keyboard(290));
+  await expect(sw).toHaveAttribute("data-status", "sendText");
+  await expect.poll(async () => (await chat.boundingBox())?.height).toBe(690 - 290);
+  await chat.getByTestId("chat-input").fill("键盘弹起时的问题");
+  await expect(answers(chat).first()).toBeInViewport();
+  // a drawn keyboard where the phone's would be, for the picture only
+  await page.evaluate(() => {
+    const kb = document.createElement("div");
+    kb.style.cssText =
+      "position:fixed;left:0;right:0;bottom:0;height:290px;background:#d1d4db;z-index:99999;display:flex;align-items:center;justify-content:center;color:#666;font-size:16px";
+    kb.textContent = "（键盘）";
+    document.body.append(kb);
+  });
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: shot("qa-chat-keyboard") });
+  // the field's own send action asks
+  await chat.getByTestId("chat-input").press("Enter");
+  await expect(questions(chat).first()).toContainText("键盘弹起时的问题");
+  await expect(sw).toHaveAttribute("data-status", "txtAnswering");
+});

@@ -221,6 +221,7 @@ test("a refused microphone shows 请授权麦克风权限 and nothing is asked",
   await expect(page.getByTestId("main-tab")).toBeVisible({ timeout: 8000 });
   await callHook(page, "push", "/login");
   await signIn(page, standin, "13800000001");
+  await expect(page.getByTestId("main-tab")).toBeVisible();
   await callHook(
     page,
     "push",

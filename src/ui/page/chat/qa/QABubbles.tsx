@@ -66,6 +66,21 @@ function Icon({ path, color, size = 16 }: { path: string; color: string; size?: 
   return <VXImageView path={path} width={dp(size)} height={dp(size)} color={color} />;
 }
 
+/** Copies the message's text; the clipboard confirms with "复制成功". */
+function CopyButton({ m, color }: { m: QAChatMsg; color: string }) {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      data-testid="bubble-copy"
+      aria-label="复制"
+      onClick={() => void AppUtils.saveClipboard(m.content)}
+    >
+      <Icon path="assets/images/icon_copy.svg" color={color} />
+    </button>
+  );
+}
+
 /** An answer, a waiting placeholder, an error entry or the introduction, on the left. */
 export const QAResponseItemView = memo(function QAResponseItemView(props: QAResponseItemViewProps) {
   const { qaChatMsg: m, controller, onDelete, onTyping, onTypeFinish } = props;
@@ -122,17 +137,7 @@ export const QAResponseItemView = memo(function QAResponseItemView(props: QAResp
               >
                 <Icon path="assets/images/icon_delete.svg" color="#43354D" />
               </button>
-              {error ? null : (
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  data-testid="bubble-copy"
-                  aria-label="复制"
-                  onClick={() => void AppUtils.saveClipboard(m.content)}
-                >
-                  <Icon path="assets/images/icon_copy.svg" color="#43354D" />
-                </button>
-              )}
+              {error ? null : <CopyButton m={m} color="#43354D" />}
             </span>
           </div>
         )}
@@ -158,15 +163,7 @@ export const QASenderItemView = memo(function QASenderItemView(props: BubbleProp
         </div>
         <div className={styles.row}>
           {canPlay ? <PlayControl m={m} {...props} color="#FFFFFF" /> : <span className={styles.spacer} />}
-          <button
-            type="button"
-            className={styles.iconButton}
-            data-testid="bubble-copy"
-            aria-label="复制"
-            onClick={() => void AppUtils.saveClipboard(m.content)}
-          >
-            <Icon path="assets/images/icon_copy.svg" color="#FFFFFF" />
-          </button>
+          <CopyButton m={m} color="#FFFFFF" />
         </div>
       </div>
     </div>
