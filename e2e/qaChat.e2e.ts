@@ -278,3 +278,65 @@ test("with the keyboard up the chat shrinks above it, switches to sending and ke
   await expect(questions(chat).first()).toContainText("键盘弹起时的问题");
   await expect(sw).toHaveAttribute("data-status", "txtAnswering");
 });
+
+test("the server's refusals by code: toast, usage dialog, failure entry, the sorry dialog, a silent re-ask", async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin);
+  const chat = await openChat(page);
+  await expect(questions(chat).first()).toContainText("第15个问题");
+  const refuse = (event: string, code: number, message: string, qId = 0) =>
+    standin.post("/__standin/sse", {
+      steps: [
+        { event: "qInfo", data: JSON.stringify({ tagId: 11, qId, aId: 0, residueQAQuantity: 0 }) },
+        { event, data: JSON.stringify({ code, message }) },
+        { data: "[DONE]" },
+      ],
+    });
+  const idle = () => expect(chat.getByTestId("chat-switch")).not.toHaveAttribute("data-status", /Answering/);
+
+  // 60103: the message as a toast, the question and its answer gone
+  await refuse("apiErrors", 60103, "内容不合规");
+  await typeQuestion(chat, "第一问");
+  await expect(page.getByText("内容不合规")).toBeVisible();
+  await expect(chat.getByText("第一问")).toHaveCount(0);
+  await idle();
+
+  // 60104: the usage-exhausted dialog, the pair gone at once
+  await refuse("apiErrors", 60104, "次数不足");
+  await typeQuestion(chat, "第二问");
+  const times = page.getByRole("alertdialog", { name: "您的次数已用尽" });
+  await expect(times).toBeVisible();
+  await expect(chat.getByText("第二问")).toHaveCount(0);
+  await times.getByText("以后再说").click();
+  await idle();
+
+  // 60105: the question stays with the failure entry
+  await refuse("apiErrors", 60105, "");
+  await typeQuestion(chat, "第三问");
+  await expect(newestAnswer(chat)).toHaveAttribute("data-kind", "error");
+  await expect(newestAnswer(chat)).toContainText("网络出问题了，重新试试看吧");
+  await expect(questions(chat).first()).toContainText("第三问");
+  await idle();
+
+  // any other code: "非常抱歉" with the server's text; 确定 removes the pair
+  await refuse("apiErrors", 1026, "服务繁忙");
+  await typeQuestion(chat, "第四问");
+  const sorry = page.getByRole("alertdialog", { name: "非常抱歉" });
+  await expect(sorry).toContainText("服务繁忙");
+  await sorry.getByText("确定").click();
+  await expect(chat.getByText("第四问")).toHaveCount(0);
+  await idle();
+
+  // 60107 in a re-ask event: asked again by the question's id, without a dialog
+  await refuse("defaultQa", 60107, "", 70029);
+  await typeQuestion(chat, "第五问");
+  await expect
+    .poll(async () => (await standin.journal("/app/qa/defaultQa")).map((e) => e.query))
+    .toEqual([{ questionId: "70029" }]);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(newestAnswer(chat)).toHaveAttribute("data-typed", "true", { timeout: 15_000 });
+  await expect(questions(chat).first()).toContainText("第五问");
+  await idle();
+});
