@@ -286,10 +286,11 @@ test("the server's refusals by code: toast, usage dialog, failure entry, the sor
   await signedIn(page, standin);
   const chat = await openChat(page);
   await expect(questions(chat).first()).toContainText("第15个问题");
-  const refuse = (event: string, code: number, message: string, qId = 0) =>
+  let ids = 95000;
+  const refuse = (event: string, code: number, message: string, qId = ++ids) =>
     standin.post("/__standin/sse", {
       steps: [
-        { event: "qInfo", data: JSON.stringify({ tagId: 11, qId, aId: 0, residueQAQuantity: 0 }) },
+        { event: "qInfo", data: JSON.stringify({ tagId: 11, qId, aId: ++ids, residueQAQuantity: 0 }) },
         { event, data: JSON.stringify({ code, message }) },
         { data: "[DONE]" },
       ],

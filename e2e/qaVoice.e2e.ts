@@ -54,6 +54,7 @@ test.use({
   },
 });
 
+const ANSWER = "今天是晴天，气温二十度左右，风也不大，很适合出门散步或者骑车。";
 const returning = { isAgreement: "true", isFirstUse: "false", isAgreePolicy: "true" };
 const shot = (name: string) => `test-results/shots/${name}.png`;
 
@@ -100,9 +101,9 @@ test("hold to talk: dimmed, the partial text, then the recognised question is up
 }) => {
   await standin.post("/__standin/speech", {
     iat: { partials: [{ text: "今天" }, { text: "天气" }], final: "怎么样" },
-    tts: { durationMs: 1200 },
+    tts: { durationMs: 8000 },
   });
-  await standin.post("/__standin/sse", { answer: "晴天，适合出门。", pieceMs: 80 });
+  await standin.post("/__standin/sse", { answer: ANSWER, pieceMs: 150 });
   const chat = await openChat(page, standin);
   const hold = chat.getByTestId("chat-hold-to-talk");
   await expect(hold).toHaveText("按住说话");
@@ -138,10 +139,8 @@ test("hold to talk: dimmed, the partial text, then the recognised question is up
 
   // a spoken question's answer is read aloud at its end
   const answer = chat.getByTestId("answer-bubble").first();
-  await expect(answer.getByTestId("bubble-text")).toHaveText("晴天，适合出门。", { timeout: 10_000 });
-  await expect
-    .poll(async () => (await sessions(standin, "tts")).map((s) => s.text))
-    .toEqual(["晴天，适合出门。"]);
+  await expect(answer.getByTestId("bubble-text")).toHaveText(ANSWER, { timeout: 15_000 });
+  await expect.poll(async () => (await sessions(standin, "tts")).map((s) => s.text)).toEqual([ANSWER]);
   await expect(answer.getByTestId("bubble-play")).toHaveAttribute("data-playing", "true");
   await expect(answer.getByTestId("voice-graph")).toBeVisible();
   await page.screenshot({ path: shot("qa-chat-read-aloud") });
