@@ -137,8 +137,9 @@ test.describe("in the browser, across origins", () => {
     const api = (await callHook(page, "appData")).apiQAHost;
     const history = await callHook(page, "request", `${api}/app/qa/list`, "get", { lastId: 0, tagId: 7 });
     const list = (history.data as { list: Array<{ content: string; contentType: number }> }).list;
-    expect(list.map((r) => r.contentType)).toEqual([2, 1]);
-    expect(list[1]?.content).toBe("浏览器里的问题");
+    // a history page is oldest first: the question, then its answer
+    expect(list.map((r) => r.contentType)).toEqual([1, 2]);
+    expect(list[0]?.content).toBe("浏览器里的问题");
 
     // an answer that only the client's leaving ends
     await standin.post("/__standin/sse", {
