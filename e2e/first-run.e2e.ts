@@ -56,6 +56,9 @@ test("first run: agreement, guide, sign-in, main tabs; a reload starts signed in
   await expect(page.getByTestId("main-tab")).toHaveAttribute("data-tab", "0");
   expect(await stack(page)).toEqual(["/mainTabPage?tabIndex=0"]);
   expect((await storedPrefs(page)).isFirstUse).toBe("false");
+  // the home tab asks for the privacy consent too; refused, the sign-in screen asks again
+  await page.getByTestId("dialog-agree-policy").getByRole("button", { name: "不同意" }).click();
+  await expect(page.getByTestId("dialog-agree-policy")).toHaveCount(0);
 
   // a screen that needs a signed-in user opens the sign-in screen
   await page.evaluate(() => window.__e2e!.push("/login"));

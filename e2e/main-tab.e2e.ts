@@ -33,6 +33,7 @@ test("back once shows the tip and stays; twice within 2 s leaves the app", async
 
 test("tabs: the route's tab, the bar and the centre button switch; each tab is made anew", async ({
   page,
+  standin,
 }) => {
   await openMainTab(page);
   const shell = page.getByTestId("main-tab");
@@ -48,12 +49,15 @@ test("tabs: the route's tab, the bar and the centre button switch; each tab is m
   await expect(shell).toHaveAttribute("data-tab", "2");
   await expect(shell.getByTestId("mine-tab")).toBeVisible();
   await shell.getByRole("button", { name: "首页" }).click();
-  await expect(shell.locator('[data-screen="HomeTabPage"]')).toBeVisible();
-  await shell.getByLabel("备注").fill("kept?");
+  await expect(shell.getByTestId("home-tab")).toBeVisible();
+  const loads = async () => (await standin.journal("/app/homepage/bannerList")).length;
+  await expect.poll(loads).toBeGreaterThan(0);
+  const before = await loads();
   await page.getByRole("button", { name: "主题" }).last().click();
   await expect(shell).toHaveAttribute("data-tab", "1");
   await shell.getByRole("button", { name: "首页" }).click();
-  await expect(shell.getByLabel("备注")).toHaveValue("");
+  // a new home tab loads its banners again
+  await expect.poll(loads).toBe(before + 1);
 });
 
 test("a type-1 notice shows once; its picture opens the role reveal, whose 个人中心 shows the mine tab", async ({

@@ -6,7 +6,9 @@ import { PlaceholderScreen } from "@/ui/page/PlaceholderScreen";
 const placeholderTab = (name: string): ComponentType =>
   lazy(async () => ({ default: () => <PlaceholderScreen screen={name} fields={{}} /> }));
 
-export const HomeTabPage: ComponentType = placeholderTab("HomeTabPage");
+export const HomeTabPage: ComponentType = lazy(() =>
+  import("@/ui/page/home/HomeTabPage").then((m) => ({ default: m.HomeTabPage })),
+);
 export const TabRolePage: ComponentType = placeholderTab("TabRolePage");
 export const MineTabPage: ComponentType = lazy(() =>
   import("@/ui/page/mine/MineTabPage").then((m) => ({ default: m.MineTabPage })),

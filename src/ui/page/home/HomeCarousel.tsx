@@ -1,0 +1,71 @@
+import Autoplay from "embla-carousel-autoplay";
+import useEmblaCarousel from "embla-carousel-react";
+import { useEffect, useState } from "react";
+import type { HomeBanner } from "@/biz/model/HomeBanner";
+import styles from "./HomeTabPage.module.css";
+
+const AUTOPLAY_MS = 4000;
+// embla's duration is a speed, not a time: 34 moves one banner in about 800 ms
+const SLIDE_DURATION = 34;
+
+export interface HomeCarouselProps {
+  banners: readonly HomeBanner[];
+  onTap: (banner: HomeBanner) => void;
+  /** the banner on show changed (the first one when the banners arrive) */
+  onShown: (id: number | undefined) => void;
+}
+
+/** One banner at a time, wrapping round, moving on every 4 s unless a finger holds it. */
+export function HomeCarousel({ banners, onTap, onShown }: HomeCarouselProps) {
+  const [viewport, api] = useEmblaCarousel({ loop: banners.length > 1, duration: SLIDE_DURATION }, [
+    Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false }),
+  ]);
+  const [shown, setShown] = useState(0);
+
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => {
+      const i = api.selectedScrollSnap();
+      setShown(i);
+      onShown(banners[i]?.id);
+    };
+    api.reInit();
+    api.scrollTo(0, true);
+    onSelect();
+    api.on("select", onSelect);
+    return () => {
+      api.off("select", onSelect);
+    };
+  }, [api, banners, onShown]);
+
+  return (
+    <div className={styles.carousel} data-testid="home-carousel" data-shown={shown}>
+      <div className={styles.viewport} ref={viewport}>
+        <div className={styles.track}>
+          {banners.map((b, i) => (
+            <button
+              type="button"
+              // ids may repeat or be missing; the order is the server's
+              // biome-ignore lint/suspicious/noArrayIndexKey: banners have no reliable key of their own
+              key={i}
+              className={styles.slide}
+              data-testid="home-banner"
+              aria-label={`横幅${i + 1}`}
+              onClick={() => onTap(b)}
+            >
+              {b.bannerUrl ? (
+                <img className={styles.bannerImg} src={b.bannerUrl} alt="" draggable={false} />
+              ) : null}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className={styles.dots} aria-hidden="true">
+        {banners.map((_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one dot per banner position
+          <span key={i} className={i === shown ? styles.dotOn : styles.dot} data-testid="home-dot" />
+        ))}
+      </div>
+    </div>
+  );
+}
