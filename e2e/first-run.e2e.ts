@@ -54,11 +54,11 @@ test("first run: agreement, guide, sign-in, main tabs; a reload starts signed in
   await guide.getByText("下一步").click();
   await expect(page.getByTestId("main-tab")).toBeVisible();
   await expect(page.getByTestId("main-tab")).toHaveAttribute("data-tab", "0");
-  expect(await stack(page)).toEqual(["/mainTabPage?tabIndex=0"]);
-  expect((await storedPrefs(page)).isFirstUse).toBe("false");
   // the home tab asks for the privacy consent too; refused, the sign-in screen asks again
   await page.getByTestId("dialog-agree-policy").getByRole("button", { name: "不同意" }).click();
   await expect(page.getByTestId("dialog-agree-policy")).toHaveCount(0);
+  expect(await stack(page)).toEqual(["/mainTabPage?tabIndex=0"]);
+  expect((await storedPrefs(page)).isFirstUse).toBe("false");
 
   // a screen that needs a signed-in user opens the sign-in screen
   await page.evaluate(() => window.__e2e!.push("/login"));
@@ -133,7 +133,7 @@ test("without a network the splash waits; the 3 s count from the connection", as
       configurable: true,
     });
   });
-  await openWithStored(page, { isAgreement: "true", isFirstUse: "false" });
+  await openWithStored(page, { isAgreement: "true", isFirstUse: "false", isAgreePolicy: "true" });
   await expect(page.getByTestId("splash")).toBeVisible();
   await page.waitForTimeout(4000);
   await expect(page.getByTestId("main-tab")).toHaveCount(0);

@@ -187,14 +187,20 @@ test("an invitation code typed for a new number is dropped when the row goes awa
 test("the privacy consent: 不同意 only closes it, counted as the home tab's", async ({ page, standin }) => {
   await openWithStored(page, { isAgreement: "true", isFirstUse: "false" });
   await expect(page.getByTestId("main-tab")).toBeVisible({ timeout: 8000 });
+  // the home tab asks first; refused there, the sign-in screen asks again
+  const consent = page.getByTestId("dialog-agree-policy");
+  await consent.getByText("不同意").click();
+  await expect(consent).toHaveCount(0);
   await page.evaluate(() => window.__e2e!.push("/login"));
   const login = page.getByTestId("login");
   await login.getByLabel("手机号").fill("13800000001");
   await login.getByTestId("get-code").click();
-  const consent = page.getByTestId("dialog-agree-policy");
   await consent.getByText("不同意").click();
   await expect(consent).toHaveCount(0);
   const clicks = await standin.journal("/app/other/clickEvent");
+  expect(
+    clicks.filter((e) => (e.body as { keyword: string }).keyword === "Initial_entry_dialog/no_agree"),
+  ).toHaveLength(2);
   expect(clicks.map((e) => e.body)).toContainEqual(
     expect.objectContaining({
       keyword: "Initial_entry_dialog/no_agree",
