@@ -133,13 +133,9 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   MainTabScreen: lazy(() =>
     import("@/ui/page/mainTab/MainTabScreen").then((m) => ({ default: m.MainTabScreen })),
   ),
-  QAChatScreen: lazy(() =>
-    import("@/ui/page/chat/qa/QAChatScreen").then((m) => ({ default: m.QAChatScreen })),
-  ),
+  QAChatScreen: placeholder("QAChatScreen"),
   DrawChatScreen: placeholder("DrawChatScreen"),
-  AssistantChatScreen: lazy(() =>
-    import("@/ui/page/chat/qa/QAChatScreen").then((m) => ({ default: m.AssistantChatScreen })),
-  ),
+  AssistantChatScreen: placeholder("AssistantChatScreen"),
   ModelInfoScreen: placeholder("ModelInfoScreen"),
   SearchAssistantScreen: placeholder("SearchAssistantScreen"),
   RulesScreen: lazy(() => import("@/ui/page/rules/RulesScreen").then((m) => ({ default: m.RulesScreen }))),
@@ -181,5 +177,7 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   RoleDetailPage: placeholder("RoleDetailPage"),
   PropDetailPage: placeholder("PropDetailPage"),
   PropOtherDetailPage: placeholder("PropOtherDetailPage"),
-  TabRoleDetailPage: placeholder("TabRoleDetailPage"),
+  TabRoleDetailPage: lazy(() =>
+    import("@/ui/page/themes/TabRoleDetailPage").then((m) => ({ default: m.TabRoleDetailPage })),
+  ),
 };

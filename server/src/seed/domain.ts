@@ -428,6 +428,16 @@ export function seedDomain(now: Date): DomainState {
         jumpType: 30,
         jumpUrl: "/pages/goods/detail?id=66",
       },
+      // enough themes for a second page of ten
+      ...Array.from({ length: 8 }, (_, i) => ({
+        id: 4 + i,
+        name: `主题${4 + i}`,
+        coverImg: `theme-${4 + i}-cover`,
+        storyImgs: [`theme-${4 + i}-story-1`],
+        introduceImgs: [],
+        jumpType: 20,
+        jumpUrl: "1",
+      })),
     ],
     banners: [
       { id: 601, title: "新春合成季", urlType: 10, url: "h5:/#/news/601", sort: 1, bannerImg: "banner-601" },
