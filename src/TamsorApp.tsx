@@ -1,6 +1,5 @@
 import { dp, MaxScaleTextWidget, ToastLayer, UIConfig } from "@vx_ui_lib";
 import { type ReactNode, useEffect } from "react";
-import "@/assets/AppAssets";
 import { AppRouterView } from "@/router/AppRouterView";
 import { CommonRefreshFooter } from "@/ui/widgets/CommonRefreshFooter";
 import { CommonRefreshHeader } from "@/ui/widgets/CommonRefreshHeader";

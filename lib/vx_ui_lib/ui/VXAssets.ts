@@ -1,40 +1,29 @@
 /**
- * The app's packaged pictures, by the path the screens use ("assets/images/x.png"). The app
- * registers its bundled files at start; SVG markup is loaded on first use and kept.
+ * The app's packaged pictures, by the path the screens use ("assets/images/x.png"). They are
+ * plain files under the app's base (public/assets/ in the source tree), so no table of every
+ * screen's pictures has to load with the first screen. SVG markup is fetched on first use and kept.
  */
-type SvgLoader = () => Promise<string>;
-
-const urls = new Map<string, string>();
-const svgLoaders = new Map<string, SvgLoader>();
 const svgCache = new Map<string, string>();
+const svgLoads = new Map<string, Promise<string | undefined>>();
 
-/** "/src/assets/images/x.png" or "./images/x.png" → "assets/images/x.png" */
-export function assetKey(file: string): string {
-  const at = file.indexOf("assets/");
-  return at >= 0 ? file.slice(at) : file.replace(/^\.?\//, "assets/");
+async function fetchSvg(path: string): Promise<string | undefined> {
+  try {
+    const res = await fetch(VXAssets.url(path));
+    // a missing file can come back as the app's page (history fallback): only take a drawing
+    if (!res.ok || (res.headers.get("content-type") ?? "").includes("html")) return undefined;
+    const markup = await res.text();
+    if (!/<svg[\s>]/.test(markup)) return undefined;
+    svgCache.set(path, markup);
+    return markup;
+  } catch {
+    return undefined;
+  }
 }
 
 export const VXAssets = {
-  /** `files` maps a bundled file's name to its URL, as `import.meta.glob(..., { query: "?url" })` gives it */
-  registerUrls(files: Record<string, unknown>): void {
-    for (const [file, url] of Object.entries(files)) {
-      if (typeof url === "string") urls.set(assetKey(file), url);
-    }
-  },
-
-  /** `loaders` maps an SVG file to a loader of its markup (`import.meta.glob(..., { query: "?raw" })`) */
-  registerSvgLoaders(loaders: Record<string, () => Promise<unknown>>): void {
-    for (const [file, load] of Object.entries(loaders)) {
-      svgLoaders.set(assetKey(file), async () => {
-        const text = await load();
-        return typeof text === "string" ? text : "";
-      });
-    }
-  },
-
-  /** The URL of a packaged picture; unknown paths resolve against the app's base. */
+  /** The URL of a packaged picture. */
   url(path: string): string {
-    return urls.get(path) ?? `${import.meta.env?.BASE_URL ?? "/"}${path}`;
+    return `${import.meta.env?.BASE_URL ?? "/"}${path}`;
   },
 
   /** Markup of a packaged SVG when already loaded. */
@@ -42,14 +31,15 @@ export const VXAssets = {
     return svgCache.get(path);
   },
 
-  /** Loads a packaged SVG's markup; undefined when the app has no such SVG. */
-  async loadSvg(path: string): Promise<string | undefined> {
+  /** Loads a packaged SVG's markup; undefined when the app has no such SVG (or it cannot be read). */
+  loadSvg(path: string): Promise<string | undefined> {
     const cached = svgCache.get(path);
-    if (cached !== undefined) return cached;
-    const load = svgLoaders.get(path);
-    if (!load) return undefined;
-    const markup = await load();
-    svgCache.set(path, markup);
-    return markup;
+    if (cached !== undefined) return Promise.resolve(cached);
+    let load = svgLoads.get(path);
+    if (!load) {
+      load = fetchSvg(path).finally(() => svgLoads.delete(path));
+      svgLoads.set(path, load);
+    }
+    return load;
   },
 };

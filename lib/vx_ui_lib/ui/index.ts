@@ -17,7 +17,7 @@ export {
 export { TitleBar, type TitleBarProps } from "./TitleBar";
 export { type Size, UIConfig } from "./UIConfig";
 export { useActOnce, usePressOnce } from "./usePressOnce";
-export { assetKey, VXAssets } from "./VXAssets";
+export { VXAssets } from "./VXAssets";
 export {
   type BoxFit,
   decodeSize,
