@@ -154,7 +154,9 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   WriteOffPage: placeholder("WriteOffPage"),
   PrestigePage: placeholder("PrestigePage"),
   ActiveListPage: placeholder("ActiveListPage"),
-  ActiveReadyPage: placeholder("ActiveReadyPage"),
+  ActiveReadyPage: lazy(() =>
+    import("@/ui/page/activity/ActiveReadyPage").then((m) => ({ default: m.ActiveReadyPage })),
+  ),
   CombinationPage: lazy(() =>
     import("@/ui/page/merge/CombinationPage").then((m) => ({ default: m.CombinationPage })),
   ),
