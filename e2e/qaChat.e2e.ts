@@ -206,6 +206,20 @@ test("copy, delete asks and removes the pair, read aloud shows the pause icon an
     "第15个回答：\n可以出门散步，也可以读一本好书。",
   ]);
 
+  // played again, it is synthesised anew; a tap while it plays stops it
+  await standin.post("/__standin/speech", { tts: { durationMs: 6000 } });
+  await play.click();
+  await expect(play).toHaveAttribute("data-playing", "true");
+  await expect
+    .poll(async () => {
+      const all = (await standin.get("/__standin/speech")) as { sessions: Array<{ kind: string }> };
+      return all.sessions.filter((s) => s.kind === "tts").length;
+    })
+    .toBe(2);
+  await play.click();
+  await expect(play).toHaveAttribute("data-playing", "false");
+  await expect(play.getByTestId("voice-graph")).toHaveCount(0);
+
   // delete the second newest answer: the dialog, then the pair goes
   const target = answers(chat).nth(1);
   await expect(target).toContainText("第14个回答");

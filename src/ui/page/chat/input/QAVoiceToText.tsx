@@ -3,7 +3,7 @@ import { VXLog } from "@re_duvi_dad";
 import { CommonDialog, dp, VXAssets, VXImageView } from "@vx_ui_lib";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
-import { XFManager } from "@/base/xf/XFManager";
+import { XFManager } from "@/base/xf";
 import { connectivity, isUsable } from "@/ui/page/splash/connectivity";
 import styles from "./QAInput.module.css";
 

@@ -1,6 +1,6 @@
 import { dp, dpCss, TitleBar, UIConfig, useKeyboardInset, usePageLifecycle, VXImageView } from "@vx_ui_lib";
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
-import { SoundPlayManager } from "@/base/chat/SoundPlayManager";
+import { SoundPlayManager } from "@/base/chat";
 import { type QAChatMsg, QAMsgType } from "@/biz/model/QAChatMsg";
 import { RouteUtils } from "@/router/RouteUtils";
 import type { ChatScreenProps } from "@/router/screens";
