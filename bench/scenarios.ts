@@ -327,6 +327,29 @@ function tapAnswerStream() {
   };
 }
 
+/** In the page: of each long frame, how much was script and which scripts ran longest. */
+function attributeLongFrames(threshold: number) {
+  const seen = { frame: 0, script: 0, layout: 0, by: {} as Record<string, number> };
+  (window as unknown as { __loafWhy: typeof seen }).__loafWhy = seen;
+  type Loaf = PerformanceEntry & {
+    styleAndLayoutStart: number;
+    renderStart: number;
+    scripts: Array<{ duration: number; invoker: string; sourceURL: string }>;
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Loaf[]) {
+      if (e.duration <= threshold) continue;
+      seen.frame += e.duration;
+      seen.layout += Math.max(0, e.startTime + e.duration - e.styleAndLayoutStart);
+      for (const sc of e.scripts) {
+        seen.script += sc.duration;
+        const name = `${sc.invoker} ${sc.sourceURL.split("/").pop() ?? ""}`;
+        seen.by[name] = (seen.by[name] ?? 0) + sc.duration;
+      }
+    }
+  }).observe({ type: "long-animation-frame" });
+}
+
 /** In the page: watches the newest answer's received length and shown text, as `window.__typed`. */
 function watchAnswer() {
   const seen = { received: [] as number[], shown: [] as Array<[number, number]> };
@@ -420,6 +443,7 @@ const qaStream: Scenario = {
     await chat.getByTestId("chat-input").fill("请写一段长一点的回答");
     await app.page.evaluate(watchAnswer);
     await watchLongFrames(app.page);
+    await app.page.evaluate(attributeLongFrames, LONG_FRAME_MS);
     await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const before = await app.page.evaluate(() => window.__e2e!.chatRenders());
     await chat.getByTestId("chat-switch").click();
@@ -431,7 +455,12 @@ const qaStream: Scenario = {
     const after = await app.page.evaluate(() => window.__e2e!.chatRenders());
     await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const frames = await longFrames(app.page);
-    const { chunks, typed } = await app.page.evaluate(() => ({
+    const { chunks, typed, why } = await app.page.evaluate(() => ({
+      why: (
+        window as unknown as {
+          __loafWhy: { frame: number; script: number; layout: number; by: Record<string, number> };
+        }
+      ).__loafWhy,
       chunks: (window as unknown as { __chunks: number[] }).__chunks,
       typed: (window as unknown as { __typed: { received: number[]; shown: Array<[number, number]> } })
         .__typed,
@@ -477,7 +506,15 @@ const qaStream: Scenario = {
         unit: "frames",
         app: frames.length,
         target: none,
-        detail: frames.length ? `worst ${Math.round(Math.max(...frames))} ms` : "",
+        detail: frames.length
+          ? `worst ${Math.round(Math.max(...frames))} ms; of ${Math.round(why.frame)} ms in them, ` +
+            `script ${Math.round(why.script)} ms, style and layout ${Math.round(why.layout)} ms; longest scripts: ` +
+            Object.entries(why.by)
+              .sort((a, b) => b[1] - a[1])
+              .slice(0, 3)
+              .map(([k, v]) => `${k} ${Math.round(v)} ms`)
+              .join(", ")
+          : "",
       },
     ];
   },
