@@ -3,7 +3,6 @@ import { LogStorage } from "@re_duvi_dad";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppData } from "@/base/AppData";
-import { API } from "@/biz/api/API";
 import "./app.css";
 import { installErrorGuard, reactErrorHandlers, reportError } from "./errorGuard";
 import { firstScreenReady } from "./router/screens";
@@ -22,6 +21,8 @@ async function main(): Promise<void> {
     void import("./base/chat/chatE2E");
     // request classes load with their first request; their test hooks must be there from the start
     void import("@/biz/blocs/CommonRequest");
+    // the endpoint table loads with the first request in a shipping build; only the hook needs it here
+    const { API } = await import("@/biz/api/API");
     registerE2E({
       logs: () => LogStorage.instance.entries(),
       persistentLogs: () => LogStorage.instance.persistentEntries(),
