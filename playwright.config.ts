@@ -4,6 +4,9 @@ import { maxWorkers } from "./e2e/build.ts";
 import { findChromium } from "./scripts/ensure-browser.mjs";
 
 const isRoot = process.getuid?.() === 0;
+// the stand-ins run inside the workers and write zone-less local times: pin their zone to the
+// browser's, also when the suite is started without npm test
+process.env.TZ = "Asia/Shanghai";
 // Each worker drives its own Chromium against its own stand-in (E2E_PORT + slot, see
 // e2e/fixtures.ts); half the cores leaves room for the browsers' own threads. E2E_WORKERS overrides.
 const workers = Math.min(

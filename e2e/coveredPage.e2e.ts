@@ -11,7 +11,7 @@ test("the main tabs show again and take taps after the sign-in screen covered th
   page,
 }) => {
   test.setTimeout(LONG_COVER_MS + 60_000);
-  await openWithStored(page, { isAgreement: "true", isFirstUse: "false" });
+  await openWithStored(page, { isAgreement: "true", isFirstUse: "false", isAgreePolicy: "true" });
   const tabs = page.getByTestId("main-tab");
   await expect(tabs).toBeVisible({ timeout: 10_000 });
 
