@@ -5,6 +5,7 @@ import { CommonRefreshFooter } from "@/ui/widgets/CommonRefreshFooter";
 import { CommonRefreshHeader } from "@/ui/widgets/CommonRefreshHeader";
 import "@/ui/page/e2e/registerGallery";
 import "@/ui/page/merge/e2e/registerMergeHarness";
+import "@/ui/page/paypwd/e2e/registerPayPasswordHarness";
 import { RefreshConfiguration } from "@/ui/widgets/refresh/RefreshConfiguration";
 import styles from "./TamsorApp.module.css";
 

@@ -148,7 +148,9 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   TransferOrderListPage: placeholder("TransferOrderListPage"),
   TransferOrderDetailPage: placeholder("TransferOrderDetailPage"),
   TransferPaymentPage: placeholder("TransferPaymentPage"),
-  SetPasswordPage: placeholder("SetPasswordPage"),
+  SetPasswordPage: lazy(() =>
+    import("@/ui/page/paypwd/SetPasswordPage").then((m) => ({ default: m.SetPasswordPage })),
+  ),
   ResetPasswordPage: placeholder("ResetPasswordPage"),
   VerificationCodePage: placeholder("VerificationCodePage"),
   WriteOffPage: placeholder("WriteOffPage"),

@@ -185,6 +185,11 @@ export class MineRequestClass {
 
   // Actions.
 
+  /** Sets the first operation password: both entries, which the server compares again. */
+  static setPayPwd(payPwd: string, confirmPayPwd: string): Promise<ReqResult<true>> {
+    return action("setPayPwd", () => NetUtils.post({ payPwd, confirmPayPwd }, API.setPayPwd));
+  }
+
   /** The SMS code for deleting the account. */
   static sendSmsCode(tel: string): Promise<ReqResult<true>> {
     return action("sendSmsCode", get(API.sendSmsCode, { tel, type: 1 }));

@@ -1,0 +1,145 @@
+import type { Page } from "@playwright/test";
+import { callHook, restartWithStored, signInByRequest, stack } from "./appState";
+import { expect, pressBack, type StandInControl, test } from "./fixtures";
+
+// B has no operation password yet; A's is 123456
+const USER_B = "13800000002";
+const USER_A = "13800000001";
+const shot = (name: string) => `test-results/shots/${name}.png`;
+const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+const dots = (page: Page) => page.getByTestId("set-password").locator("[data-dot]");
+
+const returning = { isAgreement: "true", isFirstUse: "false", isAgreePolicy: "true" };
+
+/** A signed-in returning user on the main tab. */
+async function signedIn(page: Page, standin: StandInControl, tel: string) {
+  await signInByRequest(page, standin, tel);
+  await restartWithStored(page, returning);
+  await expect(page.getByTestId("main-tab")).toBeVisible({ timeout: 8000 });
+}
+
+async function openSetPassword(page: Page, standin: StandInControl) {
+  await signedIn(page, standin, USER_B);
+  await callHook(page, "push", "/mainTabPage/setPasswordPage");
+  const screen = page.getByTestId("set-password");
+  await expect(screen.getByText("未设置操作密码")).toBeVisible();
+  return screen;
+}
+
+/** Types into whatever has the focus, key by key, as the number keyboard does. */
+const typeDigits = (page: Page, digits: string) => page.keyboard.type(digits, { delay: 20 });
+
+/** No log line of the app holds any of these secrets. */
+async function expectLogsFree(page: Page, secrets: string[]) {
+  const lines = [...(await callHook(page, "logs")), ...(await callHook(page, "persistentLogs"))];
+  expect(lines.length).toBeGreaterThan(0);
+  for (const secret of secrets) expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+}
+
+test("setting the operation password: a mismatch starts over, a match is sent once and closes the screen", async ({
+  page,
+  standin,
+}) => {
+  const screen = await openSetPassword(page, standin);
+  await page.screenshot({ path: shot("set-password-intro") });
+  const field = screen.getByLabel("操作密码", { exact: true }).and(page.locator("input"));
+
+  await screen.getByRole("button", { name: "设置操作密码" }).click();
+  await expect(screen.getByText("输入操作密码", { exact: true })).toBeVisible();
+  // the boxes show, but the keyboard waits for a tap on them
+  await expect(field).not.toBeFocused();
+  await screen.getByTestId("code-boxes").click();
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute("inputmode", "numeric");
+
+  // letters are refused, deleting removes dots, and the first entry ends only at six digits
+  await typeDigits(page, "12ab3");
+  await expect(dots(page)).toHaveCount(3);
+  await page.keyboard.press("Backspace");
+  await expect(dots(page)).toHaveCount(2);
+  await typeDigits(page, "3456");
+  await expect(screen.getByText("再次输入操作密码")).toBeVisible();
+  await expect(dots(page)).toHaveCount(0);
+  await expect(field).toHaveValue("");
+
+  await typeDigits(page, "654321");
+  const mismatch = page.getByRole("dialog", { name: "温馨提示" });
+  await expect(mismatch).toContainText("两次密码输入不一致");
+  await page.screenshot({ path: shot("set-password-mismatch") });
+  await mismatch.getByRole("button", { name: "我知道了" }).click();
+  await expect(mismatch).toHaveCount(0);
+  await expect(screen.getByText("输入操作密码", { exact: true })).toBeVisible();
+  await expect(dots(page)).toHaveCount(0);
+  expect(await standin.journal("/app/user/setting/setPayPwd")).toEqual([]);
+
+  await screen.getByTestId("code-boxes").click();
+  await typeDigits(page, "246810");
+  await expect(dots(page)).toHaveCount(0);
+  await page.screenshot({ path: shot("set-password-confirm") });
+  await typeDigits(page, "246810");
+  await expect(toast(page, "密码设置成功")).toBeVisible();
+  await expect(screen).toHaveCount(0);
+  const sent = await standin.journal("/app/user/setting/setPayPwd");
+  expect(sent.map((e) => [e.body, e.answerCode])).toEqual([
+    [{ payPwd: "246810", confirmPayPwd: "246810" }, 200],
+  ]);
+  expect((await stack(page)).some((l) => l.includes("setPasswordPage"))).toBe(false);
+  await expectLogsFree(page, ["246810", "654321"]);
+});
+
+test("a refused password keeps the screen open with the server's text; back leaves without setting one", async ({
+  page,
+  standin,
+}) => {
+  const screen = await openSetPassword(page, standin);
+  await standin.next({ path: "/app/user/setting/setPayPwd", code: 500, msg: "今日已修改" });
+  await screen.getByRole("button", { name: "设置操作密码" }).click();
+  await screen.getByTestId("code-boxes").click();
+  await typeDigits(page, "111111111111");
+  await expect(toast(page, "今日已修改")).toBeVisible();
+  await expect(screen.getByText("输入操作密码", { exact: true })).toBeVisible();
+  await pressBack(page);
+  await expect(screen).toHaveCount(0);
+  expect(await standin.journal("/app/user/setting/setPayPwd")).toHaveLength(1);
+});
+
+test("the operation-password dialog hands each six-digit code to its caller once and clears itself", async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin, USER_A);
+  await callHook(page, "push", "/e2e/paypwd");
+  await page.getByRole("button", { name: "输入密码" }).click();
+  const dialog = page.getByRole("dialog", { name: "请输入操作密码" });
+  await expect(dialog.getByText("忘记密码？")).toBeVisible();
+  const field = dialog.locator("input");
+  await expect(field).toBeFocused();
+
+  await typeDigits(page, "99999");
+  await expect(dialog.getByText("●")).toHaveCount(5);
+  await page.screenshot({ path: shot("pay-password-dialog") });
+  await expect(page.getByTestId("codes")).toHaveText("");
+  await typeDigits(page, "9");
+  await expect(toast(page, "操作密码错误")).toBeVisible();
+  await expect(page.getByTestId("codes")).toHaveText("999999");
+  await expect(field).toHaveValue("");
+  await expect(dialog.getByText("●")).toHaveCount(0);
+
+  await typeDigits(page, "123456");
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId("codes")).toHaveText("999999,123456");
+  await expect(page.getByTestId("accepted")).toBeVisible();
+});
+
+test("忘记密码？ opens the change screen above the dialog, which stays open beneath it", async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin, USER_A);
+  await callHook(page, "push", "/e2e/paypwd");
+  await page.getByRole("button", { name: "输入密码" }).click();
+  await page.getByRole("dialog", { name: "请输入操作密码" }).getByText("忘记密码？").click();
+  await expect.poll(async () => (await stack(page)).at(-1)).toContain("resetPasswordPage");
+  await pressBack(page);
+  await expect(page.getByRole("dialog", { name: "请输入操作密码" })).toBeVisible();
+});

@@ -1,0 +1,51 @@
+import { showModalDialog } from "@vx_ui_lib";
+import { createElement, useState } from "react";
+import { RouteUtils } from "@/router/RouteUtils";
+import { FramedCard, Gap } from "@/ui/components/dialog/framedParts";
+import { CODE_LENGTH, CodeBoxes } from "./CodeBoxes";
+import styles from "./DialogPayPasswordPage.module.css";
+
+export interface DialogPayPasswordPageProps {
+  /** gets each complete six-digit code; the caller shows the outcome and closes the dialog */
+  onCode: (code: string) => void;
+}
+
+/** Asks for the operation password. It never closes itself and reports nothing itself. */
+export function DialogPayPasswordPage({ onCode }: DialogPayPasswordPageProps) {
+  const [code, setCode] = useState("");
+  const onChange = (digits: string) => {
+    if (digits.length < CODE_LENGTH) {
+      setCode(digits);
+      return;
+    }
+    // cleared at once, so a refused code can be typed again
+    setCode("");
+    onCode(digits);
+  };
+  return (
+    <FramedCard label="请输入操作密码" padding={22}>
+      <div data-testid="pay-password-dialog" className={styles.body}>
+        <Gap h={31} />
+        <div className={styles.title}>请输入操作密码</div>
+        <Gap h={31} />
+        <CodeBoxes
+          label="操作密码"
+          value={code}
+          onChange={onChange}
+          autoFocus
+          box={(i) => <div className={styles.cell}>{i < code.length ? "●" : ""}</div>}
+        />
+        <Gap h={20} />
+        <button type="button" className={styles.forgot} onClick={() => RouteUtils.goResetPasswordPage()}>
+          忘记密码？
+        </button>
+        <Gap h={20} />
+      </div>
+    </FramedCard>
+  );
+}
+
+/** Opens the operation-password dialog; close it through the returned route once a code was accepted. */
+export function showPayPasswordDialog(onCode: (code: string) => void) {
+  return showModalDialog<void>(() => createElement(DialogPayPasswordPage, { onCode }));
+}
