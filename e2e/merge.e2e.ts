@@ -66,7 +66,7 @@ const clicks = async (standin: StandInControl, keyword: string) =>
     .filter((b) => b.keyword === keyword);
 
 /** A copy as the stand-in's holdings control path lists it. */
-type Held = Pick<Copy, "state"> & { nftName: string };
+type Held = Pick<Copy, "id" | "nftId" | "state"> & { nftName: string };
 const holdings = async (standin: StandInControl, userId: number): Promise<Held[]> =>
   standin.get(`/__standin/holdings?userId=${userId}`);
 const freeCount = (h: Held[], name: string) => h.filter((c) => c.nftName === name && c.state === 0).length;
@@ -322,9 +322,12 @@ test("the joinable-merge sheet closes before the detail opens; back from the det
 }) => {
   await signedIn(page, standin, USER_A.tel);
   await push(page, "/e2e/merge?nftId=2002");
-  const host = page.getByTestId("merge-harness");
-  await expect(host).toBeVisible();
+  await expect(page.getByTestId("merge-harness")).toBeVisible();
   await page.screenshot({ path: shot("merge-tiles") });
+  await pressBack(page);
+
+  const propPage = await openPropPage(page, standin, 2002);
+  const host = page.getByTestId("prop-detail");
 
   await host.getByRole("button", { name: "去合成" }).click();
   const sheet = page.getByTestId("merge-sheet");
@@ -341,7 +344,7 @@ test("the joinable-merge sheet closes before the detail opens; back from the det
   // the back key closes the sheet alone
   await pressBack(page);
   await expect(sheet).toHaveCount(0);
-  expect((await stack(page)).at(-1)).toBe("/e2e/merge?nftId=2002");
+  expect((await stack(page)).at(-1)).toBe(propPage);
 
   await host.getByRole("button", { name: "去合成" }).click();
   await rows.nth(1).dblclick();
@@ -350,27 +353,43 @@ test("the joinable-merge sheet closes before the detail opens; back from the det
   await expect(screen.getByTestId("merge-target-name")).toHaveText("星耀龙");
   const opened = await stack(page);
   expect(opened.slice(-2)).toEqual([
-    "/e2e/merge?nftId=2002",
+    propPage,
     `/mainTabPage/combinationPropDetailPage?activityMergeId=4&activityName=${encodeURIComponent("新春限定合成")}`,
   ]);
   await screen.getByRole("button", { name: "返回" }).click();
   await expect(page.getByTestId("merge-detail")).toHaveCount(0);
-  expect((await stack(page)).at(-1)).toBe("/e2e/merge?nftId=2002");
+  expect((await stack(page)).at(-1)).toBe(propPage);
   await expect(page.getByTestId("merge-sheet")).toHaveCount(0);
 
-  // an activity whose end has passed still reads 进行中; no activity leaves only the title
-  await push(page, "/e2e/merge?nftId=2003");
-  await page.getByTestId("merge-harness").last().getByRole("button", { name: "去合成" }).click();
+  // an activity whose end has passed still reads 进行中
+  await openPropPage(page, standin, 2003);
+  await page.getByTestId("prop-detail").last().getByRole("button", { name: "去合成" }).click();
   await expect(rows).toHaveCount(2);
   await expect(rows.nth(1)).toContainText("往期道具合成");
   await expect(rows.nth(1)).toContainText("进行中");
   await pressBack(page);
   await expect(sheet).toHaveCount(0);
-  await push(page, "/e2e/merge?nftId=2101");
-  await page.getByTestId("merge-harness").last().getByRole("button", { name: "去合成" }).click();
-  await expect(sheet).toContainText("可参与活动");
-  await expect(rows).toHaveCount(0);
+  // a prop no merge uses offers no bar at all
+  await openPropPage(page, standin, 2101);
+  const lonely = page.getByTestId("prop-detail").last();
+  await expect(lonely.getByTestId("held-name")).toHaveText("超能核心");
+  await expect
+    .poll(async () => (await standin.journal("/app/activity/nftMerge/nftActivityList")).length)
+    .toBe(3);
+  await expect(lonely.getByRole("button", { name: "去合成" })).toHaveCount(0);
 });
+
+/** Gives user A a copy of the prop and opens its page, as the held-copies sheet does. */
+async function openPropPage(page: Page, standin: StandInControl, nftId: number): Promise<string> {
+  await standin.post("/__standin/give", { userId: USER_A.userId, nftId, count: 1 });
+  const copy = (await holdings(standin, USER_A.userId))
+    .filter((c) => c.nftId === nftId && c.state === 0)
+    .at(-1);
+  const location = `/mainTabPage/propDetailPage?roleId=${copy?.id}&userRoleId=${nftId}`;
+  await push(page, location);
+  await expect(page.getByTestId("prop-detail").last().getByTestId("held-name")).not.toHaveText("");
+  return location;
+}
 
 test("the static showcase: choosing a target moves the connector; it sends nothing", async ({
   page,

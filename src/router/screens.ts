@@ -178,9 +178,15 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   InventPage: placeholder("InventPage"),
   InventHistoryPage: placeholder("InventHistoryPage"),
   UpgradePage: lazy(() => import("@/ui/page/upgrade/UpgradePage").then((m) => ({ default: m.UpgradePage }))),
-  RoleDetailPage: placeholder("RoleDetailPage"),
-  PropDetailPage: placeholder("PropDetailPage"),
-  PropOtherDetailPage: placeholder("PropOtherDetailPage"),
+  RoleDetailPage: lazy(() =>
+    import("@/ui/page/role/HeldItemDetailPage").then((m) => ({ default: m.RoleDetailPage })),
+  ),
+  PropDetailPage: lazy(() =>
+    import("@/ui/page/role/HeldItemDetailPage").then((m) => ({ default: m.PropDetailPage })),
+  ),
+  PropOtherDetailPage: lazy(() =>
+    import("@/ui/page/role/HeldItemDetailPage").then((m) => ({ default: m.PropOtherDetailPage })),
+  ),
   TabRoleDetailPage: lazy(() =>
     import("@/ui/page/themes/TabRoleDetailPage").then((m) => ({ default: m.TabRoleDetailPage })),
   ),

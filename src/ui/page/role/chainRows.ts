@@ -1,0 +1,62 @@
+import type { RoleDetail } from "@/biz/model/RoleDetail";
+
+export interface ChainRow {
+  label: string;
+  icon: string;
+  value: string;
+  copyable: boolean;
+}
+
+/** A copyable value longer than 8 characters keeps only its first and last 4 around "***". */
+export function maskValue(value: string, copyable: boolean): string {
+  const chars = Array.from(value);
+  if (!copyable || chars.length <= 8) return value;
+  return `${chars.slice(0, 4).join("")}***${chars.slice(-4).join("")}`;
+}
+
+/** The chain data lines of a held item, in order, leaving out every empty field. */
+export function chainRows(detail: RoleDetail | undefined, type: number): ChainRow[] {
+  const kind = type === 10 ? "角色" : type === 20 ? "道具" : "物品";
+  const rows: ChainRow[] = [
+    { label: `${kind}类型`, icon: "mine_role_cate", value: detail?.nftTypeName ?? "", copyable: false },
+    { label: "token id", icon: "mine_role_id", value: detail?.tokenId ?? "", copyable: true },
+    { label: "底层链", icon: "mine_role_token", value: detail?.makeChain ?? "", copyable: false },
+    { label: "发售平台", icon: "mine_role_sale", value: detail?.salesPlatform ?? "", copyable: false },
+    { label: "铸造协议", icon: "mine_role_grate", value: detail?.makeAgreement ?? "", copyable: false },
+  ];
+  return rows.filter((r) => r.value !== "").map((r) => ({ ...r, icon: `assets/images/home/${r.icon}.png` }));
+}
+
+/** Copy-state labels of a coupon by its copy state; a missing state counts as held. */
+export function couponStatusText(userNftStatus: number | undefined): string {
+  const labels: Record<number, string> = {
+    0: "立即使用",
+    10: "核销中",
+    11: "已核销",
+    20: "转赠中",
+    21: "已转赠",
+    30: "合成中",
+    31: "已合成",
+  };
+  return labels[userNftStatus ?? 0] ?? "";
+}
+
+/** The coupon button: grey unless unused; mint when usable, pale mint otherwise. */
+export function couponButton(detail: RoleDetail | undefined): { color: string; active: boolean } {
+  if (!detail || detail.usedStatus !== 0) return { color: "#E4E4E4", active: false };
+  if (detail.isTransfer === 1) return { color: "#64FFCB", active: true };
+  return { color: "#C1FFEA", active: false };
+}
+
+/** The connector under the current role, by how many targets there are and which one is chosen. */
+export function connectorPicture(count: number, selected: number): string {
+  const side =
+    count === 1
+      ? "Mid"
+      : count === 2
+        ? selected === 0
+          ? "Left"
+          : "Right"
+        : (["Left", "Mid"][selected] ?? "Right");
+  return `assets/images/person/mine_combination_link${side}.png`;
+}
