@@ -67,3 +67,42 @@ test("a failed token request toasts and the button can be tapped again at once",
   await expect.poll(async () => (await stack(page)).at(-1)).toMatch(/^\/browserWeb\?/);
   expect(await standin.journal("/app/h5/getTmpToken")).toHaveLength(2);
 });
+
+test("past activities page ten at a time; a failed load-more steps back and a retry succeeds; a row opens its entry", async ({
+  page,
+  standin,
+}) => {
+  await signedInMainTab(page, standin);
+  await push(page, "/mainTabPage/activeReadyPage?activityId=0");
+  await page.getByTestId("active-ready").getByRole("button", { name: "往期活动" }).click();
+  const list = page.getByTestId("active-list");
+  const rows = list.getByTestId("active-row");
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first()).toContainText("已结束");
+  await expect(rows.first()).toContainText(/活动时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d—\d{4}-/);
+  await page.waitForTimeout(300);
+  await shot(page, "activity-list");
+  const scroller = list.locator("[data-refresh-list]");
+  const toEnd = () =>
+    scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event("scroll"));
+    });
+  const pages = async () => (await standin.journal("/app/activity/sweet/list")).map((e) => e.query.page);
+  await standin.next({ path: "/app/activity/sweet/list", code: 500, msg: "失败" });
+  await toEnd();
+  await expect.poll(pages).toEqual(["1", "2"]);
+  await expect(rows).toHaveCount(10);
+  await page.waitForTimeout(300);
+  await toEnd();
+  await expect(rows).toHaveCount(12);
+  await expect.poll(pages).toEqual(["1", "2", "2"]);
+  await rows.nth(11).click();
+  await expect
+    .poll(async () => (await stack(page)).at(-1))
+    .toMatch(/^\/mainTabPage\/activeReadyPage\?activityId=\d+$/);
+  // from a past activity, no 往期活动 tab
+  await expect(page.getByTestId("active-ready").last().getByRole("button", { name: "往期活动" })).toHaveCount(
+    0,
+  );
+});

@@ -155,7 +155,9 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   VerificationCodePage: placeholder("VerificationCodePage"),
   WriteOffPage: placeholder("WriteOffPage"),
   PrestigePage: placeholder("PrestigePage"),
-  ActiveListPage: placeholder("ActiveListPage"),
+  ActiveListPage: lazy(() =>
+    import("@/ui/page/activity/ActiveListPage").then((m) => ({ default: m.ActiveListPage })),
+  ),
   ActiveReadyPage: lazy(() =>
     import("@/ui/page/activity/ActiveReadyPage").then((m) => ({ default: m.ActiveReadyPage })),
   ),
