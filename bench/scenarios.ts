@@ -50,7 +50,8 @@ export const atMost = (max: number): Target => ({
 export const none: Target = { label: "none", check: (app) => app === 0 };
 
 /** A returning user's stored preferences: agreement accepted, guide seen, signed out. */
-export const RETURNING = { isAgreement: "true", isFirstUse: "false" };
+// a returning user who also agreed to the home tab's privacy consent, so no dialog covers the screens measured
+export const RETURNING = { isAgreement: "true", isFirstUse: "false", isAgreePolicy: "true" };
 
 interface Opened {
   context: BrowserContext;
@@ -402,7 +403,7 @@ const qaStream: Scenario = {
       });
     // the seed's 30 records and 170 more
     await post("/__standin/qaHistory", { tagId: 11, pairs: (HISTORY_MESSAGES - 30) / 2 });
-    const app = await open(ctx, { prefs: { ...RETURNING, isAgreePolicy: "true" } });
+    const app = await open(ctx, { prefs: RETURNING });
     await app.context.grantPermissions(["microphone"]).catch(() => undefined);
     await app.page.addInitScript(tapAnswerStream);
     await app.page.goto(ctx.appE2EUrl);
