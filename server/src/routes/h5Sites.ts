@@ -155,13 +155,17 @@ function testPage(path: string, req: FastifyRequest, reply: FastifyReply): strin
   }
 }
 
-/** The H5 site's hash-routed start page: the candy-rain game, articles and news by fragment. */
+const AGREEMENTS: Record<string, string> = { "/userAgre": "用户协议", "/privacyAgre": "隐私协议" };
+const AGREEMENT_TEXT = "本页为测试用的协议正文。RuradurOZ 尊重并保护每一位用户的权益，请仔细阅读以下条款。";
+
+/** The H5 site's hash-routed start page: the candy-rain game, the agreement articles, other pages by fragment. */
 const h5Root = () =>
   page({
     title: "RuradurOZ",
     theme: "#ffffff",
     body: `<div id="view"></div>`,
     script: `${POST_FN}
+var AGREEMENTS = ${JSON.stringify(AGREEMENTS)};
 function render() {
   var route = location.hash.replace(/^#/, "") || "/";
   var view = document.getElementById("view");
@@ -172,6 +176,11 @@ function render() {
       '<button id="back1" onclick=\\'post("VXApp", {type:"goBack"})\\'>返回 (VXApp)</button>' +
       '<button id="close" onclick=\\'post("VXApp", {type:"closeWebPage"})\\'>关闭</button>' +
       '<a id="more" href="/?round=2#/candyRain">再来一局</a>';
+  } else if (route.indexOf("/article/") === 0 && AGREEMENTS[route.slice(8)]) {
+    var name = AGREEMENTS[route.slice(8)];
+    document.title = name;
+    view.innerHTML = '<h1 id="doc"></h1><p id="route" hidden></p><p>${AGREEMENT_TEXT}</p>';
+    document.getElementById("doc").textContent = name;
   } else {
     view.innerHTML = '<h1>H5</h1><p id="route"></p><a id="next" href="/pages/history/1.html">下一页</a>';
   }
@@ -181,12 +190,10 @@ window.addEventListener("hashchange", render);
 render();`,
   });
 
-const AGREEMENTS: Record<string, string> = { "/userAgre": "用户协议", "/privacyAgre": "隐私协议" };
-
 const agreementRoot = () =>
   page({
     title: "RuradurOZ协议",
-    body: `<h1 id="doc"></h1><p>本页为测试用的协议正文。RuradurOZ 尊重并保护每一位用户的权益，请仔细阅读以下条款。</p>`,
+    body: `<h1 id="doc"></h1><p>${AGREEMENT_TEXT}</p>`,
     script: `var names = ${JSON.stringify(AGREEMENTS)};
 var name = names[location.hash.replace(/^#/, "")] || "协议";
 document.getElementById("doc").textContent = name; document.title = name;`,
