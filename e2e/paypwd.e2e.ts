@@ -143,3 +143,45 @@ test("忘记密码？ opens the change screen above the dialog, which stays open
   await pressBack(page);
   await expect(page.getByRole("dialog", { name: "请输入操作密码" })).toBeVisible();
 });
+
+test("changing the password: a wrong current one is refused with its text, any keystroke hides it, the right one changes it", async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin, USER_A);
+  await callHook(page, "push", "/mainTabPage/resetPasswordPage");
+  const screen = page.getByTestId("reset-password");
+  await expect(screen.getByText("已设置操作密码")).toBeVisible();
+  await expect.poll(async () => (await standin.journal("/app/user/setting/checkResetPayPwd")).length).toBe(1);
+  await screen.getByRole("button", { name: "修改操作密码" }).click();
+  const current = screen.getByLabel("输入当前操作密码", { exact: true });
+  const fresh = screen.getByLabel("输入新操作密码", { exact: true });
+  const again = screen.getByLabel("再次输入新操作密码", { exact: true });
+
+  await screen.getByRole("button", { name: "提交" }).click();
+  await expect(toast(page, "请输入6位操作密码")).toBeVisible();
+  await current.fill("000000");
+  await fresh.fill("112233");
+  await again.fill("112234");
+  await screen.getByRole("button", { name: "提交" }).click();
+  await expect(screen.getByText("两次输入密码不一致，请重新输入")).toBeVisible();
+  await again.fill("112233");
+  await expect(screen.getByText("两次输入密码不一致，请重新输入")).toHaveCount(0);
+  await screen.getByRole("button", { name: "提交" }).click();
+  await expect(screen.getByText("当前密码输入错误")).toBeVisible();
+  await expect(toast(page, "原操作密码错误")).toBeVisible();
+  await page.screenshot({ path: shot("reset-password-wrong") });
+  await current.fill("12345");
+  await expect(screen.getByText("当前密码输入错误")).toHaveCount(0);
+  await current.fill("123456");
+  await screen.getByRole("button", { name: "提交" }).click();
+  await expect(toast(page, "密码设置成功")).toBeVisible();
+  await expect(screen).toHaveCount(0);
+  const sent = await standin.journal("/app/user/setting/resetPayPwd");
+  expect(sent.map((e) => [e.body, e.answerCode])).toEqual([
+    [{ oldPayPwd: "000000", payPwd: "112233", confirmPayPwd: "112233" }, 301108],
+    [{ oldPayPwd: "123456", payPwd: "112233", confirmPayPwd: "112233" }, 200],
+  ]);
+  expect((await standin.journal("/app/user/setting/checkResetPayPwd")).length).toBe(1);
+  await expectLogsFree(page, ["112233", "000000"]);
+});

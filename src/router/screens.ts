@@ -151,7 +151,9 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   SetPasswordPage: lazy(() =>
     import("@/ui/page/paypwd/SetPasswordPage").then((m) => ({ default: m.SetPasswordPage })),
   ),
-  ResetPasswordPage: placeholder("ResetPasswordPage"),
+  ResetPasswordPage: lazy(() =>
+    import("@/ui/page/paypwd/ResetPasswordPage").then((m) => ({ default: m.ResetPasswordPage })),
+  ),
   VerificationCodePage: placeholder("VerificationCodePage"),
   WriteOffPage: placeholder("WriteOffPage"),
   PrestigePage: placeholder("PrestigePage"),

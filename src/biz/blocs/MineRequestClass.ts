@@ -185,6 +185,11 @@ export class MineRequestClass {
 
   // Actions.
 
+  /** Changes the operation password with the current one; a wrong current one is code 301108. */
+  static changePayPwd(oldPayPwd: string, payPwd: string, confirmPayPwd: string): Promise<ReqResult<true>> {
+    return action("resetPayPwd", () => NetUtils.post({ oldPayPwd, payPwd, confirmPayPwd }, API.resetPayPwd));
+  }
+
   /** Sets the first operation password: both entries, which the server compares again. */
   static setPayPwd(payPwd: string, confirmPayPwd: string): Promise<ReqResult<true>> {
     return action("setPayPwd", () => NetUtils.post({ payPwd, confirmPayPwd }, API.setPayPwd));
