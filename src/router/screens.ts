@@ -133,9 +133,13 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   MainTabScreen: lazy(() =>
     import("@/ui/page/mainTab/MainTabScreen").then((m) => ({ default: m.MainTabScreen })),
   ),
-  QAChatScreen: placeholder("QAChatScreen"),
+  QAChatScreen: lazy(() =>
+    import("@/ui/page/chat/qa/QAChatScreen").then((m) => ({ default: m.QAChatScreen })),
+  ),
   DrawChatScreen: placeholder("DrawChatScreen"),
-  AssistantChatScreen: placeholder("AssistantChatScreen"),
+  AssistantChatScreen: lazy(() =>
+    import("@/ui/page/chat/qa/QAChatScreen").then((m) => ({ default: m.AssistantChatScreen })),
+  ),
   ModelInfoScreen: placeholder("ModelInfoScreen"),
   SearchAssistantScreen: placeholder("SearchAssistantScreen"),
   RulesScreen: lazy(() => import("@/ui/page/rules/RulesScreen").then((m) => ({ default: m.RulesScreen }))),
