@@ -32,6 +32,8 @@ rmSync(e2eJson, { force: true });
 
 step("type check", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 step("lint", "npx", ["biome", "check", "."]);
+// runtime import cycles (type-only and lazy imports do not count)
+step("import cycles", "npm", ["run", "--silent", "cycles"]);
 step("unit and component tests", "npx", [
   "vitest",
   "run",

@@ -1,3 +1,4 @@
+import { type Interceptor, lazyInterceptor } from "@network_core";
 import { DataCenter } from "@re_duvi_dad";
 import { AccountManager } from "@/auth/AccountManager";
 import { AppData } from "@/base/AppData";
@@ -17,6 +18,31 @@ export function screenSizeKnown(): Promise<void> {
   });
 }
 
+/** The check for an ended login, wired to the app's sign-out steps. */
+export async function loginEndCheck(): Promise<Interceptor> {
+  const [{ TokenExpiredInterceptor }, { signOut, signOutBlocked }] = await Promise.all([
+    import("@/base/net/interceptors/TokenExpiredInterceptor"),
+    import("@/auth/signOut"),
+  ]);
+  return new TokenExpiredInterceptor({
+    loginExpired: () => signOut({ isCallApi: false }),
+    accountBlocked: (message) => void signOutBlocked(message),
+  });
+}
+
+/**
+ * The request chain: signing first, then the check for an ended login, which signs out. Both load
+ * with the first request: signing brings the endpoint table and the hashes along.
+ */
+export function appInterceptors(): Interceptor[] {
+  return [
+    lazyInterceptor(() =>
+      import("@/base/net/interceptors/SignInterceptor").then((m) => new m.SignInterceptor()),
+    ),
+    lazyInterceptor(loginEndCheck),
+  ];
+}
+
 /** Brings the stored state up before the first frame, strictly one step after another. */
 export async function startUp(): Promise<void> {
   await screenSizeKnown();
@@ -25,5 +51,5 @@ export async function startUp(): Promise<void> {
   // no device fact is collected before the user agreement is accepted
   if (AccountManager.isAgreement()) await AppData.initPlatform();
   AppData.loadEnvironment();
-  AppData.initNetCore();
+  AppData.initNetCore(appInterceptors());
 }

@@ -1,23 +1,20 @@
 import { SPHelper } from "@re_duvi_dad";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { NotificationCenter } from "@vx_ui_lib";
+import { beforeEach, describe, expect, it } from "vitest";
+import { LoginEvent } from "@/base/events/LoginEvent";
 import { UserInfo } from "@/biz/model/UserInfo";
-
-const effects = vi.hoisted(() => ({
-  loginChanged: vi.fn(),
-  goLogin: vi.fn(),
-  toast: vi.fn(),
-  showBlocked: vi.fn(async () => {}),
-}));
-vi.mock("./accountEffects", () => ({ accountEffects: effects }));
-const logoutRequest = vi.hoisted(() => vi.fn(async () => ({ ok: true, data: true })));
-vi.mock("@/biz/blocs/AuthRequest", () => ({ AuthRequest: { logout: logoutRequest } }));
-
-const { AccountManager, AccountManagerClass } = await import("./AccountManager");
+import { AccountManager, AccountManagerClass } from "./AccountManager";
 
 const signedIn = { isLogin: "true", token: "tk_1", userId: "10001", tel: "13800000001", avatarUrl: "a.png" };
+const events: unknown[] = [];
+NotificationCenter.registerToCenter(
+  LoginEvent,
+  () => true,
+  (e) => events.push(e.isLogin),
+);
 
 beforeEach(() => {
-  vi.clearAllMocks();
+  events.length = 0;
   SPHelper.resetForTests();
   AccountManager.userInfo = undefined;
 });
@@ -48,7 +45,7 @@ describe("UserInfo", () => {
 describe("AccountManager", () => {
   it("saves the login as five preferences, announces it, and reads it back at the next start", () => {
     AccountManager.saveAccount(new UserInfo({ userId: 7, token: "tk_7", tel: "13900000000", nickname: "n" }));
-    expect(effects.loginChanged).toHaveBeenCalledWith(true);
+    expect(events).toEqual([true]);
     expect([SPHelper.getString("token"), SPHelper.getInt("userId"), SPHelper.getString("tel")]).toEqual([
       "tk_7",
       7,
@@ -66,39 +63,19 @@ describe("AccountManager", () => {
   it("an update keeps the sign-in state and sends no event", () => {
     AccountManager.updateAccount(new UserInfo({ userId: 7, token: "tk_7" }));
     expect(AccountManager.isLogin()).toBe(false);
-    expect(effects.loginChanged).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
   });
 
-  it("signs out once: server told, stored login and record gone, sign-in screen with the tip", () => {
-    SPHelper.resetForTests(signedIn);
+  it("forgets the stored login and the record, and keeps the agreement", () => {
+    SPHelper.resetForTests({ ...signedIn, isAgreement: "true" });
     AccountManager.initAccount();
-    AccountManager.logout();
-    AccountManager.logout();
-    expect(logoutRequest).toHaveBeenCalledTimes(1);
-    expect(effects.loginChanged).toHaveBeenCalledTimes(1);
-    expect(effects.loginChanged).toHaveBeenCalledWith(false);
-    expect(effects.goLogin).toHaveBeenCalledTimes(1);
-    expect(effects.toast).toHaveBeenCalledWith("请登录后使用！");
+    AccountManager.clearLogin();
     for (const key of ["isLogin", "token", "userId", "tel", "avatarUrl"])
       expect(SPHelper.getString(key, "gone")).toBe("gone");
-    expect(AccountManager.getToken()).toBe("");
-    expect(AccountManager.userInfo).toBeUndefined();
-  });
-
-  it("a sign-out without server call and without tip", () => {
-    SPHelper.resetForTests(signedIn);
-    AccountManager.logout({ isCallApi: false, isNeedTip: false });
-    expect(logoutRequest).not.toHaveBeenCalled();
-    expect(effects.toast).not.toHaveBeenCalled();
-    expect(effects.goLogin).toHaveBeenCalled();
-  });
-
-  it("the blocked-account handling clears the login without a sign-out request", () => {
-    SPHelper.resetForTests({ ...signedIn, isAgreement: "true" });
-    AccountManager.illigeFunc("kefu01");
-    expect(logoutRequest).not.toHaveBeenCalled();
-    expect(effects.showBlocked).toHaveBeenCalledWith("kefu01");
-    expect(AccountManager.isLogin()).toBe(false);
-    expect(AccountManager.isAgreement()).toBe(true);
+    expect([AccountManager.getToken(), AccountManager.userInfo, AccountManager.isAgreement()]).toEqual([
+      "",
+      undefined,
+      true,
+    ]);
   });
 });

@@ -140,7 +140,7 @@ describe("AppData.initNetCore developer settings", () => {
     SPHelper.resetForTests(stored);
     AppData.fixEnvironmentForTests(online);
     if (agreed) await AppData.initPlatform();
-    AppData.initNetCore();
+    AppData.initNetCore([]);
     expect(AppData.proxyList).toEqual(list);
     if (read) {
       expect(AppData.isDioProxy).toBe(stored[SPKeys.IS_DIO_PROXY] === "true");
@@ -166,7 +166,7 @@ describe("AppData.initNetCore developer settings", () => {
       AppData.loadEnvironment();
       expect(AppData.isOnlineEnv).toBe(true);
       AppData.fixEnvironmentForTests(false);
-      AppData.initNetCore();
+      AppData.initNetCore([]);
       expect([AppData.proxyList, AppData.isDioProxy, AppData.isEnableDebugWebView]).toEqual([
         undefined,
         false,
@@ -180,9 +180,9 @@ describe("AppData.initNetCore developer settings", () => {
   it("initialises the HTTP client once; later calls change nothing", () => {
     SPHelper.resetForTests({ [SPKeys.IS_DIO_PROXY]: "true" });
     AppData.fixEnvironmentForTests(false);
-    AppData.initNetCore();
+    AppData.initNetCore([]);
     void SPHelper.putBool(SPKeys.IS_DIO_PROXY, false);
-    AppData.initNetCore();
+    AppData.initNetCore([]);
     expect(AppData.proxyList).toEqual([":"]);
   });
 });

@@ -2,7 +2,7 @@ import { App } from "@capacitor/app";
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { Network } from "@capacitor/network";
-import { DioManager, lazyInterceptor } from "@network_core";
+import { DioManager, type Interceptor } from "@network_core";
 import { SPHelper, SPKeys } from "@re_duvi_dad";
 import { version as packageVersion } from "../../package.json";
 import { buildSettings } from "./BuildSettings";
@@ -124,8 +124,11 @@ export class AppData {
     AppData.envGeneration += 1;
   }
 
-  /** Reads the developer settings (test environment or the "pgyer" channel) and sets up the HTTP client once. */
-  static initNetCore(): void {
+  /**
+   * Reads the developer settings (test environment or the "pgyer" channel) and sets up the HTTP
+   * client once, with the app's interceptors in order (start-up makes them).
+   */
+  static initNetCore(interceptors: readonly Interceptor[]): void {
     if (AppData.netCoreDone) return;
     AppData.netCoreDone = true;
     AppData.proxyList = undefined;
@@ -138,19 +141,8 @@ export class AppData {
       if (AppData.isDioProxy) AppData.proxyList = [`${AppData.proxyAddr}:${AppData.proxyPort}`];
     }
 
-    // signing first, then the login-expiry check; the core adds its logging step last
-    // both load with the first request: signing brings the endpoint table and the hashes along
-    DioManager.initNetLib(
-      [
-        lazyInterceptor(() =>
-          import("./net/interceptors/SignInterceptor").then((m) => new m.SignInterceptor()),
-        ),
-        lazyInterceptor(() =>
-          import("./net/interceptors/TokenExpiredInterceptor").then((m) => new m.TokenExpiredInterceptor()),
-        ),
-      ],
-      AppData.proxyList,
-    );
+    // the core adds its logging step last
+    DioManager.initNetLib([...interceptors], AppData.proxyList);
   }
 
   /** Tests only: fix the environment as start-up would, so the endpoint table and key follow it. */

@@ -5,10 +5,6 @@ import { AccountManager } from "@/auth/AccountManager";
 import { AppData } from "@/base/AppData";
 import { AuthRequest } from "./AuthRequest";
 
-vi.mock("@/auth/accountEffects", () => ({
-  accountEffects: { loginChanged: vi.fn(), goLogin: vi.fn(), toast: vi.fn(), showBlocked: vi.fn() },
-}));
-
 const user = { userId: 10001, tel: "13800000001", avatarUrl: "a.png", pointUuid: "0xabc", payPwdStatus: 1 };
 
 beforeEach(() => {
@@ -40,7 +36,7 @@ describe("user info", () => {
   });
 
   it.each([
-    ["a sign-out", () => AccountManager.logout({ isCallApi: false, isNeedTip: false })],
+    ["a sign-out", () => AccountManager.clearLogin()],
     ["another user's sign-in", () => void SPHelper.putString("token", "tk_2")],
   ])("an answer arriving after %s is dropped", async (_why, meanwhile) => {
     let answer: (r: BaseResp<unknown>) => void = () => {};

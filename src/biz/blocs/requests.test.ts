@@ -12,6 +12,7 @@ import { RoleDetail } from "@/biz/model/RoleDetail";
 import type { SameRoleItem } from "@/biz/model/SameRoleItem";
 import { TransferOrderDetail } from "@/biz/model/TransferOrderDetail";
 import { UserInfo } from "@/biz/model/UserInfo";
+import { appInterceptors } from "@/startUp";
 import type { NextAnswer } from "../../../server/src/core/next.ts";
 import { startStandIn } from "../../../server/testing/standin.ts";
 import { AssistantRequest } from "./AssistantRequest";
@@ -31,7 +32,7 @@ beforeAll(async () => {
   SPHelper.resetForTests();
   AppData.resetForTests();
   AppData.fixEnvironmentForTests(true);
-  AppData.initNetCore();
+  AppData.initNetCore(appInterceptors());
 });
 afterAll(() => standin.close());
 beforeEach(() => standin.ctx.journal.clear());

@@ -3,27 +3,38 @@ import type { AddressInfo } from "node:net";
 import {
   Code,
   DioManager,
+  type Interceptor,
   type NetResponse,
   NetUtils,
   type RequestOptions,
   type ResponseHandler,
 } from "@network_core";
 import { SPHelper } from "@re_duvi_dad";
+import { CommonDialog, NotificationCenter } from "@vx_ui_lib";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { LoginEvent } from "@/base/events/LoginEvent";
 
-const effects = vi.hoisted(() => ({
-  loginChanged: vi.fn(),
-  goLogin: vi.fn(),
-  toast: vi.fn(),
-  showBlocked: vi.fn(async () => {}),
-}));
-vi.mock("@/auth/accountEffects", () => ({ accountEffects: effects }));
+const goLogin = vi.hoisted(() => vi.fn());
+vi.mock("@/router/RouteUtils", () => ({ RouteUtils: { goLogin } }));
 vi.mock("@/biz/blocs/AuthRequest", () => ({
   AuthRequest: { logout: vi.fn(async () => ({ ok: true, data: true })) },
 }));
 
 const { TokenExpiredInterceptor } = await import("./TokenExpiredInterceptor");
 const { FAIL_TEXT, rawData, request: readRequest } = await import("@/biz/blocs/requestResult");
+const { loginEndCheck } = await import("@/startUp");
+
+// the check as start-up wires it: an expired login runs the app's sign-out
+const wired = await loginEndCheck();
+const blocked = vi.fn();
+const withBlocked = () => new TokenExpiredInterceptor({ loginExpired: vi.fn(), accountBlocked: blocked });
+const toast = vi.fn();
+const loginChanged = vi.fn();
+NotificationCenter.registerToCenter(
+  LoginEvent,
+  () => true,
+  (e) => loginChanged(e.isLogin),
+);
 
 const request: RequestOptions = {
   method: "GET",
@@ -35,15 +46,16 @@ const request: RequestOptions = {
   responseKind: "json",
 };
 
-function run(body: unknown) {
+function run(body: unknown, interceptor: Interceptor = wired) {
   const response: NetResponse = { status: 200, statusText: "OK", body, headers: {}, request };
   const handler = { next: vi.fn(), resolve: vi.fn(), reject: vi.fn(), cancel: vi.fn() };
-  new TokenExpiredInterceptor().onResponse(response, handler as unknown as ResponseHandler);
+  interceptor.onResponse?.(response, handler as unknown as ResponseHandler);
   return { handler, response };
 }
 
 beforeEach(() => {
   vi.clearAllMocks();
+  vi.spyOn(CommonDialog, "showToast").mockImplementation(toast);
   SPHelper.resetForTests({ isLogin: "true", token: "tk_1", userId: "1" });
 });
 
@@ -57,8 +69,8 @@ describe("login codes", () => {
     const { handler } = run(body);
     expect(handler.cancel).toHaveBeenCalledWith(message);
     expect(handler.next).not.toHaveBeenCalled();
-    expect(effects.goLogin).toHaveBeenCalledTimes(1);
-    expect(effects.toast).toHaveBeenCalledWith("请登录后使用！");
+    expect(goLogin).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith("请登录后使用！");
     expect(SPHelper.getBool("isLogin", false)).toBe(false);
   });
 
@@ -68,10 +80,9 @@ describe("login codes", () => {
     { why: "without a message", body: { code: 301008 }, message: "", shown: FAIL_TEXT },
     { why: "with an empty message", body: { code: 301008, msg: "" }, message: "", shown: FAIL_TEXT },
   ])("301008 $why runs the blocked-account handling and cancels", ({ body, message, shown }) => {
-    const { handler } = run(body);
-    expect(effects.showBlocked).toHaveBeenCalledWith(message);
+    const { handler } = run(body, withBlocked());
+    expect(blocked).toHaveBeenCalledWith(message);
     expect(handler.cancel).toHaveBeenCalledWith(shown);
-    expect(SPHelper.getString("isLogin", "gone")).toBe("gone");
   });
 
   it("a blocked-account answer without a message reaches the caller as the failure text, not the status text", async () => {
@@ -82,7 +93,7 @@ describe("login codes", () => {
     await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
     const { port } = server.address() as AddressInfo;
     DioManager.resetForTests();
-    DioManager.initNetLib([new TokenExpiredInterceptor()]);
+    DioManager.initNetLib([withBlocked()]);
     try {
       const result = await readRequest("userInfo", () => NetUtils.get(`http://127.0.0.1:${port}/x`), rawData);
       expect(result).toEqual({ ok: false, code: Code.cancel, msg: FAIL_TEXT });
@@ -115,8 +126,8 @@ describe("login codes", () => {
   it("several expiring answers at once sign out once, and each request still ends cancelled", () => {
     const runs = [run({ code: 1000 }), run({ code: 1000 }), run({ code: 1000 })];
     for (const { handler } of runs) expect(handler.cancel).toHaveBeenCalledWith("请登录后使用！");
-    expect(effects.goLogin).toHaveBeenCalledTimes(1);
-    expect(effects.loginChanged).toHaveBeenCalledTimes(1);
-    expect(effects.toast).toHaveBeenCalledTimes(1);
+    expect(goLogin).toHaveBeenCalledTimes(1);
+    expect(loginChanged).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 });
