@@ -94,10 +94,19 @@ export const authRoutes: RouteModule = (app, ctx) => {
     }
     const bytes = installerBytes(state.release.version);
     reply.type("application/vnd.android.package-archive");
-    if (state.release.noLength) {
-      // a stream has no length the server could announce
+    const { noLength, downloadPauseMs } = state.release;
+    if (noLength || downloadPauseMs > 0) {
       const { Readable } = await import("node:stream");
-      return reply.send(Readable.from([bytes.subarray(0, 32 * 1024), bytes.subarray(32 * 1024)]));
+      const { setTimeout: sleep } = await import("node:timers/promises");
+      const half = Math.floor(bytes.length / 2);
+      async function* halves() {
+        yield bytes.subarray(0, half);
+        if (downloadPauseMs > 0) await sleep(downloadPauseMs);
+        yield bytes.subarray(half);
+      }
+      // a stream has no length the server could announce, unless it is given
+      if (!noLength) reply.header("content-length", String(bytes.length));
+      return reply.send(Readable.from(halves()));
     }
     return reply.send(bytes);
   });
@@ -131,6 +140,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (typeof b.content === "string") r.content = b.content;
     if (typeof b.failDownloads === "number") r.failDownloads = b.failDownloads;
     if (typeof b.noLength === "boolean") r.noLength = b.noLength;
+    if (typeof b.downloadPauseMs === "number") r.downloadPauseMs = b.downloadPauseMs;
     return r;
   });
 

@@ -8,6 +8,8 @@ export interface Release {
   failDownloads: number;
   /** send the installer without a content length */
   noLength: boolean;
+  /** milliseconds the installer download pauses halfway, so its progress can be seen */
+  downloadPauseMs: number;
 }
 
 export interface PopUpNotice {
@@ -61,6 +63,7 @@ export class AuthState {
       content: "",
       failDownloads: 0,
       noLength: false,
+      downloadPauseMs: 0,
     };
   }
 }

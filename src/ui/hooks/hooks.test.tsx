@@ -12,7 +12,7 @@ function deferred() {
   return { promise, resolve };
 }
 
-function Screen({ work }: { work: (alive: () => boolean) => void | Promise<void> }) {
+function Screen({ work }: { work: (alive: () => boolean, signal: AbortSignal) => void | Promise<void> }) {
   useScreenWork(work);
   return null;
 }
@@ -52,6 +52,24 @@ describe("useScreenWork", () => {
     view.unmount();
     await act(async () => answer.resolve());
     expect(seen).toEqual([false]);
+  });
+
+  it("aborts its signal only when the view is really gone", async () => {
+    let signal: AbortSignal | undefined;
+    const view = render(
+      <StrictMode>
+        <Screen
+          work={(_alive, s) => {
+            signal = s;
+          }}
+        />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(signal?.aborted).toBe(false);
+    view.unmount();
+    await act(async () => {});
+    expect(signal?.aborted).toBe(true);
   });
 
   it("starts again for a new mount of the screen", () => {

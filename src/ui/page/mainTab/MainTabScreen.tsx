@@ -10,6 +10,7 @@ import { AppRouter } from "@/router/AppRouter";
 import { RouteUtils } from "@/router/RouteUtils";
 import { DialogComeAlert } from "@/ui/components/dialog/DialogComeAlert";
 import { showRoleReveal } from "@/ui/components/dialog/DialogShowRole";
+import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { VXBrowserPage } from "@/ui/page/browser/browserLocation";
 import { installedBuildNumber, UpdateUtils } from "@/utils/UpdateUtils";
 import styles from "./MainTabScreen.module.css";
@@ -78,73 +79,55 @@ function showComeDialog(notice: PopUpNotice, selectTab: (index: number) => void)
 }
 
 /** The home screen once the splash is done: three tabs under a bar with a raised centre button. */
-export function MainTabScreen({ tabIndex }: { tabIndex: number | undefined }) {
-  const [index, setIndex] = useState(() => tabOf(tabIndex));
+export function MainTabScreen({ tabIndex }: { tabIndex: number }) {
+  // The route's location is the truth about the tab shown: a tap moves it as RouteUtils.goMain
+  // does, so a later goMain(n) always finds what is shown and moves the tab when it differs.
+  const index = tabOf(tabIndex);
   const [, setUser] = useState(AccountManager.userInfo);
-  const exitArmed = useRef(false);
-  const created = useRef(false);
-  const alive = useRef(true);
+  const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // rebuilt by its route with another tab (RouteUtils.goMain): only the tab moves
-  const lastRouteTab = useRef(tabIndex);
-  useEffect(() => {
-    if (lastRouteTab.current === tabIndex) return;
-    lastRouteTab.current = tabIndex;
-    setIndex(tabOf(tabIndex));
-  }, [tabIndex]);
-
-  useEffect(() => {
-    alive.current = true;
-    const selectTab = (i: number) => alive.current && setIndex(i);
+  useScreenWork(async (alive) => {
+    const selectTab = (i: number) => alive() && RouteUtils.goMain(i);
 
     const showComeOrNot = async () => {
       const answer = await HomeRequest.getPopUpNotif();
       const notice = answer.ok ? readPopUpNotice(answer.data) : undefined;
-      if (!alive.current) return;
+      if (!alive()) return;
       const { show, consume } = noticeDecision(notice, AppData.isShowDialog);
       if (show && notice) void showComeDialog(notice, selectTab);
       if (consume) AppData.isShowDialog = false;
     };
 
-    // the version check, then (when no upgrade was taken) the server's notice
-    const firstFrame = async () => {
-      const resp = await MineRequestClass.getDownInfoApp();
-      const versionCode = resp.ok && isJsonObject(resp.data) ? optInt(resp.data, "versionCode") : undefined;
-      if (versionCode === undefined || !alive.current) return;
-      if (versionCode > (await installedBuildNumber()) && AppData.isShowUpdate) {
-        void UpdateUtils.checkNewVersion((upgraded) => {
-          if (!upgraded) void showComeOrNot();
-        });
-      } else {
-        void showComeOrNot();
-      }
-    };
-
-    // once per screen, also when the effect runs twice in development
-    if (!created.current) {
-      created.current = true;
-      if (AccountManager.isLogin()) {
-        void AuthRequest.fetchUserInfo().then((info) => {
-          if (alive.current && info.ok) setUser(info.data);
-        });
-      }
-      requestAnimationFrame(() => void firstFrame());
+    if (AccountManager.isLogin()) {
+      void AuthRequest.fetchUserInfo().then((info) => {
+        if (alive() && info.ok) setUser(info.data);
+      });
     }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    // after the first frame: the version check, then (when no upgrade was taken) the server's notice
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const resp = await MineRequestClass.getDownInfoApp();
+    const versionCode = resp.ok && isJsonObject(resp.data) ? optInt(resp.data, "versionCode") : undefined;
+    if (versionCode === undefined || !alive()) return;
+    if (versionCode > (await installedBuildNumber()) && AppData.isShowUpdate) {
+      void UpdateUtils.checkNewVersion((upgraded) => {
+        if (!upgraded) void showComeOrNot();
+      });
+    } else {
+      void showComeOrNot();
+    }
+  });
+
+  useEffect(() => () => clearTimeout(exitTimer.current), []);
 
   // the screen's route never pops by itself: a first back arms the exit, a second one within 2 s leaves
   useBackInterceptor(() => {
-    if (exitArmed.current) {
+    if (exitTimer.current !== undefined) {
       RouteUtils.backPress();
       return true;
     }
-    exitArmed.current = true;
     CommonDialog.showToast("再次返回退出程序");
-    setTimeout(() => {
-      exitArmed.current = false;
+    exitTimer.current = setTimeout(() => {
+      exitTimer.current = undefined;
     }, EXIT_WINDOW_MS);
     return true;
   });
@@ -163,7 +146,7 @@ export function MainTabScreen({ tabIndex }: { tabIndex: number | undefined }) {
               type="button"
               key={item.normal + label}
               className={styles.cell}
-              onClick={() => setIndex(i)}
+              onClick={() => RouteUtils.goMain(i)}
               aria-label={label}
               aria-current={i === index ? "page" : undefined}
             >
@@ -177,7 +160,7 @@ export function MainTabScreen({ tabIndex }: { tabIndex: number | undefined }) {
           ))}
         </div>
       </nav>
-      <button type="button" className={styles.centre} onClick={() => setIndex(1)} aria-label="主题">
+      <button type="button" className={styles.centre} onClick={() => RouteUtils.goMain(1)} aria-label="主题">
         <VXImageView path="assets/images/tab_center.png" width={dp(60)} height={dp(60)} />
       </button>
     </div>

@@ -1,9 +1,10 @@
 import { CommonDialog, dp, SubmitButton, VXColors, VXImageView } from "@vx_ui_lib";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import type { DownloadInfo } from "@/biz/model/DownloadInfo";
 import { RouteUtils } from "@/router/RouteUtils";
 import { FillImage } from "@/ui/components/login/FillImage";
+import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { UpdateUtils } from "@/utils/UpdateUtils";
 import { Utils } from "@/utils/Utils";
 import styles from "./UpgradePage.module.css";
@@ -12,17 +13,12 @@ import styles from "./UpgradePage.module.css";
 export function UpgradePage() {
   const [info, setInfo] = useState<DownloadInfo | undefined>(undefined);
 
-  useEffect(() => {
-    let alive = true;
-    void MineRequestClass.getDownInfo().then((result) => {
-      if (!alive) return;
-      if (!result.ok) CommonDialog.showToast(result.msg);
-      else setInfo(result.data);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useScreenWork(async (alive) => {
+    const result = await MineRequestClass.getDownInfo();
+    if (!alive()) return;
+    if (!result.ok) CommonDialog.showToast(result.msg);
+    else setInfo(result.data);
+  });
 
   // the button stays quiet until the download overlay has closed
   const ungradeFunc = () =>
