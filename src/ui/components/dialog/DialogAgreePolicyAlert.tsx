@@ -1,5 +1,4 @@
-import { dp, SubmitButton, showModalDialog, VXColors } from "@vx_ui_lib";
-import { useRef } from "react";
+import { dp, SubmitButton, showModalDialog, useActOnce, VXColors } from "@vx_ui_lib";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { AgreementLink } from "./AgreementLink";
 import styles from "./DialogAgreePolicyAlert.module.css";
@@ -13,12 +12,8 @@ export interface DialogAgreePolicyAlertProps {
 
 /** The privacy-policy consent; refusing only closes it. */
 export function DialogAgreePolicyAlert({ onAgree, close }: DialogAgreePolicyAlertProps) {
-  const answered = useRef(false);
-  const once = (act: () => void | Promise<void>) => async () => {
-    if (answered.current) return;
-    answered.current = true;
-    await act();
-  };
+  // one answer per dialog, whichever button and however often it is tapped
+  const once = useActOnce();
   const refuse = once(async () => {
     // the refusal is counted as the home tab's, whoever opened the dialog
     await HomeRequest.clickEvent("Initial_entry_dialog/no_agree", 2, 0, "HomeTabPage", {});

@@ -1,5 +1,4 @@
-import { dp, exitApp, SubmitButton, showModalDialog, VXColors } from "@vx_ui_lib";
-import { useRef } from "react";
+import { dp, exitApp, SubmitButton, showModalDialog, useActOnce, VXColors } from "@vx_ui_lib";
 import { AgreementLink } from "./AgreementLink";
 import styles from "./DialogAgreementAlert.module.css";
 
@@ -19,13 +18,8 @@ export interface DialogAgreementAlertProps {
 
 /** The first-run user agreement; its second button leaves the app. */
 export function DialogAgreementAlert({ onAgree }: DialogAgreementAlertProps) {
-  const agreed = useRef(false);
-  const agree = () => {
-    // one agreement per dialog, however often the button is tapped
-    if (agreed.current) return;
-    agreed.current = true;
-    onAgree();
-  };
+  // one agreement per dialog, however often the button is tapped
+  const agree = useActOnce()(onAgree);
   return (
     <div className={styles.root} data-testid="dialog-agreement">
       <div className={styles.band} />

@@ -1,7 +1,8 @@
 import { dp, showModalDialog, useActOnce, VXColors, VXImageView } from "@vx_ui_lib";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { RouteUtils } from "@/router/RouteUtils";
+import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
 import styles from "./DialogShowCombinationRole.module.css";
 import { PictureCard, RevealWaiting } from "./RevealParts";
@@ -25,17 +26,16 @@ export function DialogShowCombinationRole({
   onClose,
 }: DialogShowCombinationRoleProps) {
   const [waiting, setWaiting] = useState(true);
-  const counted = useRef(false);
   // either button acts once: a double tap must not reload the merge twice or navigate twice
   const once = useActOnce();
+
+  useScreenWork(() => {
+    void HomeRequest.clickEvent("conflate_page/conflate_results", 1, 0, "DialogShowCombinationRole", {});
+  });
 
   useEffect(() => {
     // a dialog closed during the animation just stops; nothing comes back later
     const timer = setTimeout(() => setWaiting(false), ANIMATION_MS);
-    if (!counted.current) {
-      counted.current = true;
-      void HomeRequest.clickEvent("conflate_page/conflate_results", 1, 0, "DialogShowCombinationRole", {});
-    }
     return () => clearTimeout(timer);
   }, []);
 

@@ -1,9 +1,9 @@
 import { dp, showModalDialog, useActOnce, VXImageView } from "@vx_ui_lib";
-import { type UIEvent, useEffect, useRef, useState } from "react";
+import { type UIEvent, useRef, useState } from "react";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
-import type { ReqResult } from "@/biz/blocs/requestResult";
 import type { ReciveItem } from "@/biz/model/ReciveItem";
 import { RouteUtils } from "@/router/RouteUtils";
+import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import styles from "./DialogShowRole.module.css";
 import { LayeredTile, PictureCard, RevealWaiting } from "./RevealParts";
 
@@ -36,23 +36,17 @@ export function DialogShowRole({ onPersonalCenter, durationMs, onClose }: Dialog
   // "个人中心" closes the dialog and moves the tab once, however often it is tapped
   const once = useActOnce();
   const openedAt = useRef(performance.now());
-  const claim = useRef<Promise<ReqResult<ReciveItem[]>> | undefined>(undefined);
-
-  useEffect(() => {
-    let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // one claim per dialog, also when the effect runs twice in development
-    claim.current ??= HomeRequest.receiveRole();
-    void claim.current.then((result) => {
-      if (!alive) return;
-      if (!result.ok) setFailure(result.msg);
-      else timer = setTimeout(() => alive && setRoles(result.data), REVEAL_AFTER_MS);
-    });
-    return () => {
-      alive = false;
-      if (timer) clearTimeout(timer);
-    };
-  }, []);
+  // opening the dialog is what claims the roles: once per dialog
+  useScreenWork(async (alive, signal) => {
+    const result = await HomeRequest.receiveRole();
+    if (!alive()) return;
+    if (!result.ok) {
+      setFailure(result.msg);
+      return;
+    }
+    const timer = setTimeout(() => setRoles(result.data), REVEAL_AFTER_MS);
+    signal.addEventListener("abort", () => clearTimeout(timer));
+  });
 
   if (failure !== undefined) {
     return (

@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { CommonRequest } from "@/biz/blocs/CommonRequest";
+import { useAction } from "@/ui/hooks/useAction";
+import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import styles from "./UpdateProgressDialog.module.css";
 
 export interface UpdateProgressDialogProps {
@@ -7,7 +9,7 @@ export interface UpdateProgressDialogProps {
   /** the installer's address; missing: the download fails at once */
   url: string | undefined;
   /** true: downloaded (or "点击安装" tapped); false: the download failed twice */
-  onResult: (ok: boolean) => void;
+  onResult: (ok: boolean) => unknown;
 }
 
 /** The progress text: empty before the first report, else the whole percent. */
@@ -18,26 +20,19 @@ export function percentText(progress: number | undefined): string {
 /** Downloads the installer once shown (one retry), showing the progress. */
 export function UpdateProgressDialog({ filePath, url, onResult }: UpdateProgressDialogProps) {
   const [progress, setProgress] = useState<number | undefined>(undefined);
-  const started = useRef(false);
-  const result = useRef(onResult);
-  result.current = onResult;
+  const install = useAction(() => onResult(true));
 
-  useEffect(() => {
-    // once per dialog, also when the effect runs twice in development
-    if (started.current) return;
-    started.current = true;
+  useScreenWork(async (alive) => {
     if (!url) {
-      result.current(false);
+      onResult(false);
       return;
     }
     const onProgress = (received: number, total: number) => {
-      if (total > 0) setProgress(Math.min(1, received / total));
+      if (total > 0 && alive()) setProgress(Math.min(1, received / total));
     };
-    void (async () => {
-      const first = await CommonRequest.downloadFile(filePath, onProgress, url);
-      result.current(first.ok || (await CommonRequest.downloadFile(filePath, onProgress, url)).ok);
-    })();
-  }, [filePath, url]);
+    const first = await CommonRequest.downloadFile(filePath, onProgress, url);
+    onResult(first.ok || (await CommonRequest.downloadFile(filePath, onProgress, url)).ok);
+  });
 
   const percent = percentText(progress);
   const done = percent === "100%";
@@ -61,7 +56,7 @@ export function UpdateProgressDialog({ filePath, url, onResult }: UpdateProgress
           <div className={styles.percent}>{percent}</div>
         </div>
         {done && (
-          <button type="button" className={styles.install} onClick={() => result.current(true)}>
+          <button type="button" className={styles.install} onClick={() => install.run()}>
             点击安装
           </button>
         )}

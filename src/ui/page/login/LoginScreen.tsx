@@ -21,6 +21,8 @@ import { showAgreePolicyAlert } from "@/ui/components/dialog/DialogAgreePolicyAl
 import { TitleCancelSubmitBorderDialog } from "@/ui/components/dialog/TitleCancelSubmitBorderDialog";
 import { FillImage } from "@/ui/components/login/FillImage";
 import { GetVerifyCode, InputPhone, InventCode } from "@/ui/components/login/LoginRows";
+import { useAction } from "@/ui/hooks/useAction";
+import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { VXBrowserPage } from "@/ui/page/browser/browserLocation";
 import styles from "./LoginScreen.module.css";
 import { canSignIn, inviteCodeProblem, isChinaPhoneLegal, showsInviteRow, signInProblem } from "./loginRules";
@@ -42,9 +44,8 @@ export function LoginScreen() {
   const [secondsLeft, setSecondsLeft] = useState(0);
   const [counting, setCounting] = useState(false);
   const [showInvite, setShowInvite] = useState(false);
-  const urls = useRef({ user: "", privacy: "" });
+  const [urls, setUrls] = useState({ user: "", privacy: "" });
   const closeLoading = useRef<(() => void) | undefined>(undefined);
-  const busy = useRef(false);
   const keyboard = useKeyboardInset();
 
   const countdown = useRef<SmsCountdown | undefined>(undefined);
@@ -56,28 +57,20 @@ export function LoginScreen() {
   // the sign-in screen is left only by signing in or by its back picture
   useBackInterceptor(() => true);
 
-  const opened = useRef<Promise<{ user: string; privacy: string }> | undefined>(undefined);
+  useScreenWork(async (alive) => {
+    UIKit.darkStatus();
+    void HomeRequest.clickEvent("login_page", 1, 0, "LoginScreen", {});
+    const found = { user: await articleUrl("userAgre"), privacy: await articleUrl("privacyAgre") };
+    if (alive()) setUrls(found);
+  });
+
   useEffect(() => {
-    let alive = true;
-    // once per screen, also when the effect runs twice in development
-    if (!opened.current) {
-      opened.current = (async () => ({
-        user: await articleUrl("userAgre"),
-        privacy: await articleUrl("privacyAgre"),
-      }))();
-      UIKit.darkStatus();
-      void HomeRequest.clickEvent("login_page", 1, 0, "LoginScreen", {});
-    }
-    void opened.current.then((found) => {
-      if (alive) urls.current = found;
-    });
     // a countdown that ran on in the background shows its true value at once
     const onVisible = () => {
       if (document.visibilityState === "visible") countdown.current?.tick();
     };
     document.addEventListener("visibilitychange", onVisible);
     return () => {
-      alive = false;
       document.removeEventListener("visibilitychange", onVisible);
       countdown.current?.cancel();
       closeLoading.current?.();
@@ -85,8 +78,8 @@ export function LoginScreen() {
     };
   }, []);
 
-  const getVerifyCode = async () => {
-    if (counting || busy.current) return;
+  const getVerifyCode = useAction(async () => {
+    if (counting) return;
     if (!AccountManager.isAgreePolicy()) {
       void showAgreePolicyAlert((close) => {
         void SPHelper.putBool(SPKeys.isAgreePolicy, true);
@@ -98,23 +91,18 @@ export function LoginScreen() {
       CommonDialog.showToast("请输入正确手机号");
       return;
     }
-    busy.current = true;
-    try {
-      const resp = await AuthRequest.sendLoginSmsCode(tel);
-      if (resp.ok) {
-        CommonDialog.showToast("发送成功");
-        countdown.current?.start();
-        const shown = showsInviteRow(resp.data);
-        setShowInvite(shown);
-        // a code the user can no longer see must not hold up the sign-in
-        if (!shown) setInvite("");
-      } else {
-        CommonDialog.showToastTip(resp.msg);
-      }
-    } finally {
-      busy.current = false;
+    const resp = await AuthRequest.sendLoginSmsCode(tel);
+    if (resp.ok) {
+      CommonDialog.showToast("发送成功");
+      countdown.current?.start();
+      const shown = showsInviteRow(resp.data);
+      setShowInvite(shown);
+      // a code the user can no longer see must not hold up the sign-in
+      if (!shown) setInvite("");
+    } else {
+      CommonDialog.showToastTip(resp.msg);
     }
-  };
+  });
 
   const askAgreement = () => {
     const route = showModalDialog<void>(() => (
@@ -129,40 +117,34 @@ export function LoginScreen() {
     ));
   };
 
-  const goLogin = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await HomeRequest.clickEvent("login_page/log_on", 2, 0, "LoginScreen", { tel, inviteCode: invite });
-      AppUtils.closeKeyboard();
-      const problem = inviteCodeProblem(invite);
-      if (problem) {
-        CommonDialog.showToast(problem);
-        return;
-      }
-      if (!ticked) {
-        askAgreement();
-        return;
-      }
-      closeLoading.current = CommonDialog.showLoading({ loadingMessage: "登录中..." });
-      const resp = await AuthRequest.login(tel, code, invite);
-      closeLoading.current?.();
-      closeLoading.current = undefined;
-      if (!resp.ok) {
-        CommonDialog.showToast(resp.msg);
-        return;
-      }
-      AccountManager.saveAccount(resp.data);
-      RouteUtils.goMain(0);
-    } finally {
-      busy.current = false;
+  const goLogin = useAction(async () => {
+    await HomeRequest.clickEvent("login_page/log_on", 2, 0, "LoginScreen", { tel, inviteCode: invite });
+    AppUtils.closeKeyboard();
+    const problem = inviteCodeProblem(invite);
+    if (problem) {
+      CommonDialog.showToast(problem);
+      return;
     }
-  };
+    if (!ticked) {
+      askAgreement();
+      return;
+    }
+    closeLoading.current = CommonDialog.showLoading({ loadingMessage: "登录中..." });
+    const resp = await AuthRequest.login(tel, code, invite);
+    closeLoading.current?.();
+    closeLoading.current = undefined;
+    if (!resp.ok) {
+      CommonDialog.showToast(resp.msg);
+      return;
+    }
+    AccountManager.saveAccount(resp.data);
+    RouteUtils.goMain(0);
+  });
 
   const enabled = canSignIn(tel, code);
   const onSubmit = () => {
     if (enabled) {
-      void goLogin();
+      goLogin.run();
       return;
     }
     const problem = signInProblem(tel, code);
@@ -203,7 +185,7 @@ export function LoginScreen() {
               onChange={setCode}
               counting={counting}
               secondsLeft={String(secondsLeft)}
-              onGetCode={() => void getVerifyCode()}
+              onGetCode={() => getVerifyCode.run()}
             />
             {showInvite && <InventCode value={invite} onChange={setInvite} />}
           </div>
@@ -232,7 +214,7 @@ export function LoginScreen() {
               <button
                 type="button"
                 className={styles.link}
-                onClick={(e) => openAgreement(e, "用户协议", urls.current.user)}
+                onClick={(e) => openAgreement(e, "用户协议", urls.user)}
               >
                 用户协议
               </button>
@@ -240,7 +222,7 @@ export function LoginScreen() {
               <button
                 type="button"
                 className={styles.link}
-                onClick={(e) => openAgreement(e, "隐私协议", urls.current.privacy)}
+                onClick={(e) => openAgreement(e, "隐私协议", urls.privacy)}
               >
                 隐私协议
               </button>

@@ -105,6 +105,7 @@ export function MainTabScreen({ tabIndex }: { tabIndex: number }) {
     }
     // after the first frame: the version check, then (when no upgrade was taken) the server's notice
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    if (!alive()) return;
     const resp = await MineRequestClass.getDownInfoApp();
     const versionCode = resp.ok && isJsonObject(resp.data) ? optInt(resp.data, "versionCode") : undefined;
     if (versionCode === undefined || !alive()) return;

@@ -1,14 +1,15 @@
 import { SPHelper, SPKeys } from "@re_duvi_dad";
-import { dp, TitleBar, usePageLifecycle, VXColors } from "@vx_ui_lib";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { dp, TitleBar, useActOnce, VXColors } from "@vx_ui_lib";
+import { useEffect, useRef, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { AppData } from "@/base/AppData";
 import { RouteUtils } from "@/router/RouteUtils";
 import { showAgreementAlert } from "@/ui/components/dialog/DialogAgreementAlert";
 import { FillImage } from "@/ui/components/login/FillImage";
+import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
 import { WXUtils } from "@/utils/WXUtils";
-import { connectivity, isUsable } from "./connectivity";
+import { usableConnection } from "./connectivity";
 import styles from "./SplashScreen.module.css";
 
 const MIN_WAIT_MS = 3000;
@@ -19,7 +20,15 @@ const GUIDE_IMAGES = [
   "assets/images/main_screen_third.png",
 ];
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`, or less when the screen goes first. */
+const delay = (ms: number, signal: AbortSignal) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener("abort", () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 /** The login state and the review switch; the user refresh and the WeChat registration run on. */
@@ -43,62 +52,28 @@ async function loadData(): Promise<void> {
 export function SplashScreen() {
   const [isFirstUse] = useState(() => SPHelper.getBool(SPKeys.isFirstUse, true));
   const [showGuide, setShowGuide] = useState(false);
-  const loaded = useRef(false);
-  const started = useRef(false);
-  const mounted = useRef(false);
-  const stopListening = useRef<(() => void) | undefined>(undefined);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stopListening.current?.();
-      stopListening.current = undefined;
-    };
-  }, []);
-
-  const showScanFunc = useCallback(() => {
+  // one hand-off per screen, however long the network takes to come
+  useScreenWork(async (alive, signal) => {
+    if (!(await usableConnection(signal))) return;
+    await Promise.all([loadData(), delay(MIN_WAIT_MS, signal)]);
+    if (!alive()) return;
+    if (!isFirstUse) {
+      RouteUtils.goMain(0);
+      return;
+    }
     void showAgreementAlert(async (close) => {
       void SPHelper.putBool(SPKeys.isAgreement, true);
       // device facts are collected only once the user has agreed
       await AppData.initPlatform();
       void loadData();
       close();
-      if (mounted.current) setShowGuide(true);
+      if (alive()) setShowGuide(true);
     });
-  }, []);
-
-  const init = useCallback(async () => {
-    // one hand-off per screen, however often a network or a page event triggers it
-    if (started.current) return;
-    started.current = true;
-    await Promise.all([loadData(), delay(MIN_WAIT_MS)]);
-    loaded.current = true;
-    if (!mounted.current) return;
-    if (!isFirstUse) RouteUtils.goMain(0);
-    else showScanFunc();
-  }, [isFirstUse, showScanFunc]);
-
-  const checkNetwork = useCallback(async () => {
-    const kind = await connectivity.current();
-    if (!mounted.current) return;
-    if (isUsable(kind)) {
-      void init();
-      return;
-    }
-    stopListening.current?.();
-    stopListening.current = connectivity.onChange((next) => {
-      if (!isUsable(next)) return;
-      stopListening.current?.();
-      stopListening.current = undefined;
-      void init();
-    });
-  }, [init]);
-
-  usePageLifecycle({ routePath: "/", onPageAppear: () => void checkNetwork() });
+  });
 
   return showGuide ? (
-    <Guide onFinished={() => loaded.current && RouteUtils.goMain(0)} />
+    <Guide onFinished={() => RouteUtils.goMain(0)} />
   ) : (
     <div className={styles.start} data-testid="splash">
       <TitleBar title="" backgroundColor="#fff" isDarkStatus />
@@ -112,7 +87,12 @@ function Guide({ onFinished }: { onFinished: () => void }) {
   const pager = useRef<HTMLDivElement>(null);
   const index = useRef(0);
   const turning = useRef<number | undefined>(undefined);
-  const finished = useRef(false);
+  // the tap past the third page finishes once, however often it comes
+  const once = useActOnce();
+  const finish = once(() => {
+    void SPHelper.putBool(SPKeys.isFirstUse, false);
+    onFinished();
+  });
 
   useEffect(
     () => () => {
@@ -155,10 +135,7 @@ function Guide({ onFinished }: { onFinished: () => void }) {
       turnTo(index.current);
       return;
     }
-    if (finished.current) return;
-    finished.current = true;
-    void SPHelper.putBool(SPKeys.isFirstUse, false);
-    onFinished();
+    finish();
   };
 
   return (

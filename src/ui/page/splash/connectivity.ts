@@ -54,3 +54,24 @@ const web: Connectivity = {
 };
 
 export const connectivity: Connectivity = Capacitor.isNativePlatform() ? native : web;
+
+/** Resolves true once the connection is usable (at once when it is), false when `signal` aborts first. */
+export async function usableConnection(
+  signal: AbortSignal,
+  from: Connectivity = connectivity,
+): Promise<boolean> {
+  if (isUsable(await from.current())) return !signal.aborted;
+  if (signal.aborted) return false;
+  return new Promise((resolve) => {
+    const done = (usable: boolean) => {
+      stop();
+      signal.removeEventListener("abort", onAbort);
+      resolve(usable);
+    };
+    const onAbort = () => done(false);
+    const stop = from.onChange((next) => {
+      if (isUsable(next)) done(true);
+    });
+    signal.addEventListener("abort", onAbort);
+  });
+}
