@@ -298,7 +298,7 @@ test("a card opens its held copies; a copy opens its page once the sheet has clo
   await expect(sheet).toHaveCount(0);
   await expect
     .poll(() => stack(page))
-    .toEqual(["/mainTabPage?tabIndex=0", `/mainTabPage/roleDetailPage?roleId=${cat[0]?.id}&userRoleId=1001`]);
+    .toEqual(["/mainTabPage?tabIndex=2", `/mainTabPage/roleDetailPage?roleId=${cat[0]?.id}&userRoleId=1001`]);
   await pressBack(page);
   await expect.poll(() => stack(page)).toHaveLength(1);
 

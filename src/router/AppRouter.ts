@@ -3,6 +3,7 @@ import { AppExit } from "@platform/exit";
 import {
   AppNavigator,
   AppNavigatorObserver,
+  PageTransitionType,
   type RouteEntry,
   type RouteEntryInit,
   setExitHandler,
@@ -13,11 +14,7 @@ import { type ComponentType, createElement, lazy, type ReactNode } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { AppData } from "@/base/AppData";
 import { buildSettings } from "@/base/BuildSettings";
-import {
-  AppTransitionPage,
-  OpenSlideZoomLeftPageTransitionsBuilder,
-  PageTransitionType,
-} from "./animation/AppTransitionPage";
+import { AppTransitionPage, OpenSlideZoomLeftPageTransitionsBuilder } from "./animation/AppTransitionPage";
 import { AppRoute, type RouterState } from "./core/AppRoute";
 import { RoutePage } from "./core/RoutePage";
 import { ErrorPage } from "./ErrorPage";

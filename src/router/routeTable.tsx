@@ -1,5 +1,5 @@
+import { PageTransitionType } from "@vx_ui_lib";
 import { createElement, type ReactNode } from "react";
-import { PageTransitionType } from "./animation/AppTransitionPage";
 import type { AppRouteOptions } from "./core/AppRoute";
 import type { QueryMap } from "./RouteQuery";
 import {

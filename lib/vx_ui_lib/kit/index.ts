@@ -13,7 +13,6 @@ export {
   showAppDialog,
 } from "./dialog/CommonDialog";
 export {
-  type DialogNavigator,
   type DialogRoute,
   type DialogRouteInit,
   dialogNavigator,

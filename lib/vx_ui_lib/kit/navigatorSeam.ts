@@ -1,5 +1,5 @@
 import { createContext, createElement, type ReactNode, useContext } from "react";
-import { AppNavigator, getRootNavigator } from "../nav/AppNavigator";
+import { type AppNavigator, getRootNavigator } from "../nav/AppNavigator";
 import { RouteEntry } from "../nav/RouteEntry";
 
 /** What the kit needs of a navigator to show dialog routes. */
@@ -15,19 +15,14 @@ export interface DialogRouteInit {
   };
 }
 
-export interface DialogNavigator {
-  push<T>(entry: DialogRouteInit): Promise<T | undefined>;
-  pop(result?: unknown): void;
-}
-
-let navigator: DialogNavigator | undefined;
+let navigator: AppNavigator | undefined;
 
 /** The navigator dialogs go on when the caller gives none: the app's root navigator. */
-export function setDialogNavigator(nav: DialogNavigator | undefined): void {
+export function setDialogNavigator(nav: AppNavigator | undefined): void {
   navigator = nav;
 }
 
-export function dialogNavigator(): DialogNavigator {
+export function dialogNavigator(): AppNavigator {
   return navigator ?? getRootNavigator();
 }
 
@@ -46,35 +41,25 @@ export interface DialogRoute<T> {
  * ignores late taps too.
  */
 export function pushDialogRoute<T>(
-  nav: DialogNavigator,
+  nav: AppNavigator,
   init: Omit<DialogRouteInit, "render"> & { render: (close: (value?: T) => void) => ReactNode },
 ): DialogRoute<T> {
   let done = false;
-  let entry: RouteEntry<T> | undefined;
+  let entry: RouteEntry<T>;
   const close = (value?: T) => {
     if (done) return;
     done = true;
-    if (nav instanceof AppNavigator && entry) {
-      // only this dialog closes, also when something was laid over it meanwhile
-      if (nav.top === entry) nav.pop(value);
-      else nav.remove(entry);
-    } else {
-      nav.pop(value);
-    }
+    // only this dialog closes, also when something was laid over it meanwhile
+    if (nav.top === entry) nav.pop(value);
+    else nav.remove(entry);
   };
   const closeWith = (value?: unknown) => close(value as T | undefined);
   const routeInit = {
     ...init,
     render: () => createElement(DialogCloseContext.Provider, { value: closeWith }, init.render(close)),
   };
-  let pushed: Promise<T | undefined>;
-  if (nav instanceof AppNavigator) {
-    entry = new RouteEntry<T>(routeInit);
-    pushed = nav.push<T>(entry);
-  } else {
-    pushed = nav.push<T>(routeInit);
-  }
-  const result = pushed.finally(() => {
+  entry = new RouteEntry<T>(routeInit);
+  const result = nav.push<T>(entry).finally(() => {
     done = true;
   });
   return { result, close };
@@ -101,7 +86,7 @@ export interface ModalDialogOptions {
   kind?: "dialog" | "sheet";
   /** milliseconds of the entry and exit animation */
   duration?: number;
-  context?: DialogNavigator;
+  context?: AppNavigator;
 }
 
 /** The toolkit's modal dialog: the view on a dialog route over a dim backdrop. */

@@ -1,8 +1,6 @@
 import { PageTransitionType, type RouteEntryInit } from "@vx_ui_lib";
 import type { ReactNode } from "react";
 
-export { PageTransitionType, PageTransitionTypes, pageTransitionTypeText } from "@vx_ui_lib";
-
 export interface AppTransitionPageInit {
   name?: string;
   location?: string;

@@ -1,6 +1,6 @@
-import type { RouteEntryInit } from "@vx_ui_lib";
+import { PageTransitionType, type RouteEntryInit } from "@vx_ui_lib";
 import type { ReactNode } from "react";
-import { AppTransitionPage, PageTransitionType } from "../animation/AppTransitionPage";
+import { AppTransitionPage } from "../animation/AppTransitionPage";
 import type { QueryMap } from "../RouteQuery";
 import { RoutePage } from "./RoutePage";
 

@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { AppNavigator } from "../../nav/AppNavigator";
+import { NavigatorView } from "../../nav/NavigatorView";
+import { RouteEntry } from "../../nav/RouteEntry";
+import { systemBack } from "../../nav/SystemBack";
+import { pushDialogRoute } from "../navigatorSeam";
 import { CommonCenterTextDialog } from "./CommonCenterTextDialog";
 import { CommonDialog } from "./CommonDialog";
-import { FakeNavigator, FakeNavigatorView } from "./FakeNavigator";
 
+/** The app's navigator with a page under the dialogs, as in the app. */
 function setup() {
-  const nav = new FakeNavigator();
-  render(<FakeNavigatorView nav={nav} />);
+  const nav = new AppNavigator();
+  nav.push(new RouteEntry({ kind: "page", name: "/home", render: () => null }));
+  render(<NavigatorView navigator={nav} />);
   return nav;
 }
 
@@ -22,18 +28,18 @@ describe("showAppDialog", () => {
     });
     fireEvent.click(screen.getByText(press));
     await expect(result).resolves.toBe(answer);
-    expect(nav.stack).toHaveLength(0);
+    expect(nav.entries).toHaveLength(1);
   });
 
   it.each([
     {
       how: "backdrop",
       close: () => {
-        const barriers = screen.getAllByTestId("barrier");
+        const barriers = screen.getAllByTestId("route-barrier");
         fireEvent.click(barriers[barriers.length - 1] as Element);
       },
     },
-    { how: "back key", close: (nav: FakeNavigator) => nav.back() },
+    { how: "back key", close: (nav: AppNavigator) => systemBack(nav) },
   ])("answers false for the $how when dismissible, and stays when not", async ({ close }) => {
     const nav = setup();
     let kept: Promise<boolean> | undefined;
@@ -43,7 +49,7 @@ describe("showAppDialog", () => {
     act(() => {
       close(nav);
     });
-    expect(nav.stack).toHaveLength(1);
+    expect(nav.entries).toHaveLength(2);
 
     let result: Promise<boolean> = Promise.resolve(true);
     act(() => {
@@ -53,16 +59,18 @@ describe("showAppDialog", () => {
       close(nav);
     });
     await expect(result).resolves.toBe(false);
-    expect(nav.stack).toHaveLength(1);
+    expect(nav.entries).toHaveLength(2);
     expect(kept).toBeDefined();
   });
 
   it("acts once on a double tap, so the page beneath stays", async () => {
     const nav = setup();
-    void nav.push({
-      kind: "dialog",
-      render: () => <div>下面的页面</div>,
-      settings: { opaque: false, barrierDismissible: false },
+    act(() => {
+      pushDialogRoute(nav, {
+        kind: "dialog",
+        render: () => <div>下面的页面</div>,
+        settings: { opaque: false, barrierDismissible: false },
+      });
     });
     let result: Promise<boolean> = Promise.resolve(false);
     act(() => {
@@ -72,7 +80,7 @@ describe("showAppDialog", () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await expect(result).resolves.toBe(true);
-    expect(nav.stack).toHaveLength(1);
+    expect(nav.entries).toHaveLength(2);
     expect(screen.getByText("下面的页面")).toBeTruthy();
   });
 

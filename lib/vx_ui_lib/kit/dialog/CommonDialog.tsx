@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
+import type { AppNavigator } from "../../nav/AppNavigator";
 import { argb } from "../../ui/color";
 import type { Size } from "../../ui/UIConfig";
 import { UIConfig } from "../../ui/UIConfig";
 import iconAlert from "../assets/icon_alert.png";
 import iconSuccess from "../assets/success.png";
 import { CircularSpinner } from "../CircularSpinner";
-import { type DialogNavigator, dialogNavigator, pushDialogRoute } from "../navigatorSeam";
+import { dialogNavigator, pushDialogRoute } from "../navigatorSeam";
 import { toastLayer } from "../toast/ToastLayer";
 import { useKeyboardInset } from "../useKeyboardInset";
 import { CommonCenterTextDialog } from "./CommonCenterTextDialog";
@@ -26,7 +27,7 @@ export interface AppDialogOptions {
 }
 
 /** Where a dialog goes: a navigator, or a view's context that carries one. */
-export type DialogContext = DialogNavigator | { navigator: DialogNavigator } | null | undefined;
+export type DialogContext = AppNavigator | { navigator: AppNavigator } | null | undefined;
 
 const TEXT_TOAST_MS = 2000;
 const TEXT_FADE_MS = 256;
@@ -37,7 +38,7 @@ const BLOCKED_ANIMATION_MS = 2000;
 /** The navigator's standard dim backdrop for alerts. */
 export const alertBarrierColor = argb(0x8a000000);
 
-function navigatorOf(context: DialogContext): DialogNavigator {
+function navigatorOf(context: DialogContext): AppNavigator {
   if (!context) return dialogNavigator();
   return "navigator" in context ? context.navigator : context;
 }

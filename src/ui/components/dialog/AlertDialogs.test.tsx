@@ -1,19 +1,28 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { CommonDialog } from "@vx_ui_lib";
+import { AppNavigator, CommonDialog, NavigatorView, pushDialogRoute, RouteEntry } from "@vx_ui_lib";
+
+/** The app's navigator with a page under the dialogs, as in the app. */
+function appNavigator() {
+  const nav = new AppNavigator();
+  nav.push(new RouteEntry({ kind: "page", name: "/home", render: () => null }));
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
 import { describe, expect, it, vi } from "vitest";
-import { FakeNavigator, FakeNavigatorView } from "../../../../lib/vx_ui_lib/kit/dialog/FakeNavigator";
 import { AppTextDialog, type AppTextDialogProps } from "./AppTextDialog";
 import { MustHoldSeriesDialog } from "./MustHoldSeriesDialog";
 import { TitleCancelSubmitBorderDialog } from "./TitleCancelSubmitBorderDialog";
 
 function showText(props: Partial<AppTextDialogProps>, below = false) {
-  const nav = new FakeNavigator();
-  render(<FakeNavigatorView nav={nav} />);
+  const nav = appNavigator();
   if (below)
-    void nav.push({
-      kind: "dialog",
-      render: () => <div>下面的页面</div>,
-      settings: { opaque: false, barrierDismissible: false },
+    act(() => {
+      pushDialogRoute(nav, {
+        kind: "dialog",
+        render: () => <div>下面的页面</div>,
+        settings: { opaque: false, barrierDismissible: false },
+      });
     });
   let result: Promise<boolean> = Promise.resolve(false);
   act(() => {
@@ -57,20 +66,15 @@ describe("AppTextDialog", () => {
     fireEvent.click(confirm);
     fireEvent.click(confirm);
     await expect(result()).resolves.toBe(true);
-    expect(nav.stack).toHaveLength(1);
+    expect(nav.entries).toHaveLength(2);
   });
 });
 
 describe("framed dialogs", () => {
   it("closes the confirm dialog itself before its cancel action, and acts once", () => {
     const order: string[] = [];
-    const nav = new FakeNavigator();
-    render(<FakeNavigatorView nav={nav} />);
-    const pop = nav.pop.bind(nav);
-    nav.pop = (v?: unknown) => {
-      order.push("close");
-      pop(v);
-    };
+    const nav = appNavigator();
+    nav.addObserver({ didPop: () => void order.push("close") });
     act(() => {
       void CommonDialog.showAppDialog(nav, {
         customDialog: (
@@ -84,9 +88,10 @@ describe("framed dialogs", () => {
       });
     });
     const cancel = screen.getByRole("button", { name: "取消" });
+    const confirm = screen.getByRole("button", { name: "确定" });
     fireEvent.click(cancel);
     fireEvent.click(cancel);
-    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    fireEvent.click(confirm);
     expect(order).toEqual(["close", "cancel"]);
   });
 
