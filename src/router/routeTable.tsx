@@ -49,6 +49,15 @@ function draw<K extends ScreenName>(screen: K, props: ScreenProps[K]): ReactNode
   return createElement(screens[screen], props);
 }
 
+function route<In, Out>(
+  path: string,
+  query: QueryCodec<In, Out>,
+  shown: (fields: Out) => Shown | undefined,
+  { open = false, ...options }: RouteExtras,
+): RouteDef<In> {
+  return { path, open, options, encode: (args) => query.encode(args), show: (q) => shown(query.decode(q)) };
+}
+
 /**
  * A route that shows one screen. The compiler checks that the query's fields give the screen
  * every field it takes, each of its type.
@@ -57,18 +66,9 @@ function page<S extends ScreenName, In, Out extends ScreenProps[S]>(
   screen: S,
   path: string,
   query: QueryCodec<In, Out>,
-  { open = false, ...options }: RouteExtras = {},
+  extras: RouteExtras = {},
 ): RouteDef<In> {
-  return {
-    path,
-    open,
-    options,
-    encode: (args) => query.encode(args),
-    show: (q) => {
-      const props = query.decode(q);
-      return { screen, props, render: () => draw(screen, props) };
-    },
-  };
+  return route(path, query, (props) => ({ screen, props, render: () => draw(screen, props) }), extras);
 }
 
 /** A route whose query picks one of several screens. */
@@ -76,18 +76,17 @@ function pick<In, Out>(
   path: string,
   query: QueryCodec<In, Out>,
   choose: (fields: Out) => ScreenChoice | undefined,
-  { open = false, ...options }: RouteExtras = {},
+  extras: RouteExtras = {},
 ): RouteDef<In> {
-  return {
+  return route(
     path,
-    open,
-    options,
-    encode: (args) => query.encode(args),
-    show: (q) => {
-      const choice = choose(query.decode(q));
+    query,
+    (fields) => {
+      const choice = choose(fields);
       return choice && { ...choice, render: () => draw(choice.screen, choice.props) };
     },
-  };
+    extras,
+  );
 }
 
 /** "tag,url;tag,url;" → records; empty items are skipped. */
