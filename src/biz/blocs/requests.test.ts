@@ -1,6 +1,7 @@
 import { LOG_SEPARATOR, LogStorage, SPHelper, SPKeys, VXLog } from "@re_duvi_dad";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppData } from "@/base/AppData";
+import { SignInterceptor } from "@/base/net/interceptors/SignInterceptor";
 import { API_PATHS } from "@/biz/api/API";
 import { ActiveReadyModel } from "@/biz/model/ActiveReadyModel";
 import type { AssistantInfoWrapper } from "@/biz/model/AssistantInfoWrapper";
@@ -12,7 +13,7 @@ import { RoleDetail } from "@/biz/model/RoleDetail";
 import type { SameRoleItem } from "@/biz/model/SameRoleItem";
 import { TransferOrderDetail } from "@/biz/model/TransferOrderDetail";
 import { UserInfo } from "@/biz/model/UserInfo";
-import { appInterceptors } from "@/startUp";
+import { loginEndCheck } from "@/startUp";
 import type { NextAnswer } from "../../../server/src/core/next.ts";
 import { startStandIn } from "../../../server/testing/standin.ts";
 import { AssistantRequest } from "./AssistantRequest";
@@ -32,7 +33,8 @@ beforeAll(async () => {
   SPHelper.resetForTests();
   AppData.resetForTests();
   AppData.fixEnvironmentForTests(true);
-  AppData.initNetCore(appInterceptors());
+  // the app's chain, loaded here rather than by the first request of a case
+  AppData.initNetCore([new SignInterceptor(), await loginEndCheck()]);
 });
 afterAll(() => standin.close());
 beforeEach(() => standin.ctx.journal.clear());
