@@ -7,6 +7,13 @@ import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import { AppRouter } from "@/router/AppRouter";
 import { MainTabScreen } from "./MainTabScreen";
 
+// the tabs' own views play no part here
+vi.mock("./mainTabViews", () => ({
+  HomeTabPage: () => null,
+  TabRolePage: () => null,
+  MineTabPage: () => null,
+}));
+
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
