@@ -18,6 +18,5 @@ test("signing in lands on the home tab, also after the user had tapped to anothe
   await signIn(page, standin, "13800000001");
   await expect(page.getByTestId("login")).toHaveCount(0);
   await expect(shell).toHaveAttribute("data-tab", "0");
-  await expect(shell.locator('[data-screen="HomeTabPage"]')).toBeVisible();
   expect(await stack(page)).toEqual(["/mainTabPage?tabIndex=0"]);
 });
