@@ -13,7 +13,7 @@ export interface BlankKey {
 }
 
 type AnyField = Field<never, unknown> | BlankKey;
-export type FieldSpec = Readonly<Record<string, AnyField>>;
+export type FieldTable = Readonly<Record<string, AnyField>>;
 
 /** How a route's whole query is read into its screen's fields and written from its arguments. */
 export interface QueryCodec<In, Out> {
@@ -43,19 +43,19 @@ type OptionalKeys<F> = { [K in keyof F]: undefined extends InOf<F[K]> ? K : neve
 type Flat<T> = { [K in keyof T]: T[K] } & {};
 
 /** What a navigation to the route passes: keys whose field takes undefined may be left out. */
-export type ArgsOf<F extends FieldSpec> = Flat<
+export type ArgsOf<F extends FieldTable> = Flat<
   { [K in Exclude<keyof F, OptionalKeys<F>>]: InOf<F[K]> } & { [K in OptionalKeys<F>]?: InOf<F[K]> }
 >;
 /** What the screen receives: one field per key that is read. */
-export type PropsOf<F extends FieldSpec> = Flat<{
+export type PropsOf<F extends FieldTable> = Flat<{
   [K in keyof F as F[K] extends Field<never, unknown> ? K : never]: OutOf<F[K]>;
 }>;
 
 const isField = (f: AnyField): f is Field<never, unknown> => "read" in f;
 
-/** The codec of a query made of named keys, written in the spec's order. */
-export function fields<const F extends FieldSpec>(spec: F): QueryCodec<ArgsOf<F>, PropsOf<F>> {
-  const entries = Object.entries(spec);
+/** The codec of a query made of named keys, written in the order the table lists them. */
+export function fields<const F extends FieldTable>(table: F): QueryCodec<ArgsOf<F>, PropsOf<F>> {
+  const entries = Object.entries(table);
   return {
     decode(query) {
       const out: Record<string, unknown> = {};
@@ -66,7 +66,7 @@ export function fields<const F extends FieldSpec>(spec: F): QueryCodec<ArgsOf<F>
       const given: Readonly<Record<string, unknown>> = args;
       const query: Record<string, QueryValue> = {};
       for (const [key, field] of entries) {
-        // the arguments' type is the spec's own, so each value is the one its field takes
+        // the arguments' type comes from the same table, so each value is the one its field takes
         const value = field.write(given[key] as never);
         if (value !== undefined) query[key] = value;
       }

@@ -20,14 +20,14 @@ const esc = (t: string) =>
     (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;", "'": "&#39;" })[c] ?? c,
   );
 
-interface PageSpec {
+interface PageParts {
   title?: string;
   theme?: string;
   body: string;
   script?: string;
 }
 
-function page({ title, theme, body, script }: PageSpec): string {
+function page({ title, theme, body, script }: PageParts): string {
   return `<!DOCTYPE html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <script>${SHIM}</script>
