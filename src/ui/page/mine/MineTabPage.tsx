@@ -1,5 +1,5 @@
 import { AppUtils, CommonDialog, dp, NotificationCenter, showModalDialog, VXImageView } from "@vx_ui_lib";
-import { useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { LoginEvent } from "@/base/events/LoginEvent";
 import { RefreshMineEvent } from "@/base/events/RefreshMineEvent";
@@ -239,6 +239,14 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
       )).result,
   );
 
+  const openCouponDialog = showDelicacyFunc.run;
+  const onCoupon = useCallback(
+    (item: RoleItemModel, code: 0 | 1) => {
+      if (code === 0) openCouponDialog(item.id);
+    },
+    [openCouponDialog],
+  );
+
   // one sheet per tap, however fast the taps come
   const openGrid = useAction((item: RoleItemModel) => {
     if (mainTab === 0) return showRoleBottomPage(item, TYPE_ROLE);
@@ -303,7 +311,7 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
                 mainTab={mainTab}
                 storeTab={storeTab}
                 onOpen={openGrid.run}
-                onCoupon={(item, code) => code === 0 && showDelicacyFunc.run(item.id)}
+                onCoupon={onCoupon}
               />
             </RefreshList>
             {pendingRole && (
@@ -396,7 +404,9 @@ function Header({
   );
 }
 
-function Grid({
+// the cards draw again only when the list or the kind changes, not when the header or a pending
+// action does
+const Grid = memo(function Grid({
   items,
   firstLoad,
   mainTab,
@@ -441,7 +451,7 @@ function Grid({
       ))}
     </div>
   );
-}
+});
 
 function EmptyView({ roles }: { roles: boolean }) {
   const buy = useAction(goShop);
