@@ -521,4 +521,66 @@ const qaStream: Scenario = {
   },
 };
 
-export const scenarios: Scenario[] = [firstScreen, transitions, heap, qaStream];
+/** A signed-in user's stored preferences, with the login a sign-in on the stand-in gave. */
+async function signedInPrefs(ctx: BenchContext, tel: string) {
+  const { signedClient } = await import("../server/testing/signedClient.ts");
+  const client = await signedClient(new URL(ctx.appUrl).origin, tel);
+  return {
+    ...RETURNING,
+    isAgreePolicy: "true",
+    isLogin: "true",
+    userId: String(client.userId),
+    tel,
+    token: client.token,
+  };
+}
+
+const tap = (selector: string) => `document.querySelector(${JSON.stringify(selector)})?.click();`;
+
+const mineTab: Scenario = {
+  id: "mine-tab",
+  title: `Mine tab: ${PUSHES} held-copies sheets opened and closed, ${PUSHES} kind switches (${CPU_SLOWDOWN}x CPU)`,
+  async run(ctx) {
+    await ctx.reset();
+    const { token, ...prefs } = await signedInPrefs(ctx, "13800000001");
+    const app = await open(ctx, { prefs });
+    await app.context.addInitScript((t) => localStorage.setItem("capacitor-storage_token", t), token);
+    await app.page.goto(ctx.appE2EUrl);
+    await app.page.getByTestId("main-tab").waitFor({ timeout: 30_000 });
+    await stepAndSettle(app.page, tap('[aria-label="我的"]'));
+    await app.page.getByTestId("role-card").first().waitFor({ timeout: 30_000 });
+    await app.page.waitForTimeout(1000);
+    await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const sheets = await pushesAndPops(
+      app.page,
+      `${tap('[data-testid="mine-grid"] button')}`,
+      `${E2E}.back()`,
+    );
+    const copies = await app.page.getByTestId("held-copies").count();
+    await watchLongFrames(app.page);
+    for (let i = 0; i < PUSHES; i++) {
+      await stepAndSettle(app.page, tap(`[role="tab"][aria-selected="false"]`));
+    }
+    const switches = await longFrames(app.page);
+    await app.context.close();
+    const worst = (xs: number[]) => (xs.length ? `worst ${Math.round(Math.max(...xs))} ms` : "");
+    return [
+      {
+        name: "long frames, sheet open and close",
+        unit: "frames",
+        app: sheets.length,
+        target: none,
+        detail: [worst(sheets), `sheets left open: ${copies}`].filter(Boolean).join("; "),
+      },
+      {
+        name: "long frames, switching kinds",
+        unit: "frames",
+        app: switches.length,
+        target: none,
+        detail: worst(switches) || undefined,
+      },
+    ];
+  },
+};
+
+export const scenarios: Scenario[] = [firstScreen, transitions, heap, qaStream, mineTab];

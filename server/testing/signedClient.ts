@@ -1,13 +1,8 @@
 import { request } from "node:http";
 import { resolve } from "node:path";
+import type { Envelope } from "../src/core/envelope.ts";
 import { expectedSign } from "../src/core/signature.ts";
 import { loadSettings } from "../src/env.ts";
-
-interface Envelope {
-  code: number;
-  msg: string;
-  data: unknown;
-}
 
 const settings = loadSettings(resolve(import.meta.dirname, "..", ".."), "e2e");
 
