@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { signedClient as otherDevice } from "../server/testing/signedClient.ts";
 import { openWithStored, platformCalls, signIn, stack } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
+import { otherDevice } from "./otherDevice";
 
 const returning = { isAgreement: "true", isFirstUse: "false", isAgreePolicy: "true" };
 const USER_A = 10001;
