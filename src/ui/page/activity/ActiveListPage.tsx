@@ -1,53 +1,26 @@
 import { NotificationCenter, VXAssets } from "@vx_ui_lib";
-import { useState } from "react";
 import { RefreshEvent } from "@/base/events/RefreshEvent";
 import { HomeBloc } from "@/biz/blocs/home/HomeBloc";
 import { FetchActiveListEvent } from "@/biz/blocs/home/HomeEvent";
-import { useBloc, useBlocListener } from "@/biz/blocs/useBloc";
+import { useBloc } from "@/biz/blocs/useBloc";
 import type { ActiveListModel } from "@/biz/model/ActiveListModel";
 import { RouteUtils } from "@/router/RouteUtils";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import frame from "@/ui/widgets/BoldFrame.module.css";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
-import { RefreshController } from "@/ui/widgets/refresh/RefreshController";
+import { PagedList } from "@/ui/widgets/refresh/PagedList";
 import { RefreshList } from "@/ui/widgets/refresh/RefreshList";
+import { usePagedList } from "@/ui/widgets/refresh/usePagedList";
 import styles from "./ActiveListPage.module.css";
-import { HomePaging, type PageOutcome } from "./HomePaging";
-
-/** Load more is offered only from this many rows on. */
-const PULL_UP_FROM = 5;
-
-export function finishPage(controller: RefreshController, outcome: PageOutcome) {
-  if (controller.headerState === "refreshing") {
-    controller.refreshCompleted();
-    return;
-  }
-  if (controller.footerState !== "loading") return;
-  if (outcome === "noMore") controller.loadNoData();
-  else controller.loadComplete();
-}
 
 /** Past activities; a row opens its entry screen. */
 export function ActiveListPage() {
   const bloc = useBloc(() => new HomeBloc());
-  const [paging] = useState(
-    () => new HomePaging<ActiveListModel, FetchActiveListEvent>((p) => new FetchActiveListEvent(p)),
+  const { paging, controller, refresh, loadMore, canLoadMore } = usePagedList(
+    bloc,
+    () => new PagedList<ActiveListModel, FetchActiveListEvent>((p) => new FetchActiveListEvent(p)),
   );
-  const [controller] = useState(() => new RefreshController());
-  const [, setVersion] = useState(0);
-
-  const refresh = () => {
-    if (controller.footerState !== "idle") controller.loadComplete();
-    bloc.add(paging.refresh());
-  };
-
-  useBlocListener(bloc, (state) => {
-    const outcome = paging.settle(state);
-    if (outcome === undefined) return;
-    setVersion((v) => v + 1);
-    finishPage(controller, outcome);
-  });
 
   useScreenWork(() => {
     requestAnimationFrame(() => refresh());
@@ -62,7 +35,7 @@ export function ActiveListPage() {
   return (
     <div className={styles.page} data-testid="active-list">
       <TitleNavBar title="活动列表" shadow="rgba(0, 0, 0, 0.05)" onBack={back} isDarkStatus={false} />
-      {rows.length === 0 && !paging.firstLoad ? (
+      {paging.showsEmpty ? (
         <div className={styles.empty}>
           <img src={VXAssets.url("assets/images/person/mine_prestige_empty.png")} alt="" />
           <span>暂无内容</span>
@@ -70,10 +43,10 @@ export function ActiveListPage() {
       ) : (
         <RefreshList
           controller={controller}
-          onRefresh={refresh}
-          onLoading={() => bloc.add(paging.loadMore())}
+          onRefresh={() => refresh()}
+          onLoading={loadMore}
           enablePullDown
-          enablePullUp={rows.length >= PULL_UP_FROM}
+          enablePullUp={canLoadMore}
           className={styles.list}
         >
           {rows.map((a, i) => (

@@ -7,7 +7,7 @@ import { AuthRequest } from "@/biz/blocs/AuthRequest";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import { MineBloc } from "@/biz/blocs/mine/MineBloc";
-import { useBloc, useBlocListener } from "@/biz/blocs/useBloc";
+import { useBloc } from "@/biz/blocs/useBloc";
 import type { RoleItemModel } from "@/biz/model/RoleItemModel";
 import type { StoreTabItem } from "@/biz/model/StoreTabItem";
 import type { UserInfo } from "@/biz/model/UserInfo";
@@ -20,10 +20,10 @@ import { useAction } from "@/ui/hooks/useAction";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { MineManagerTabs } from "@/ui/tool/MineManagerTabs";
 import { IconRowItem } from "@/ui/widgets/IconRowItem";
-import { RefreshController } from "@/ui/widgets/refresh/RefreshController";
 import { RefreshList } from "@/ui/widgets/refresh/RefreshList";
+import { usePagedList } from "@/ui/widgets/refresh/usePagedList";
 import { goShop } from "./goShop";
-import { HoldingsPaging, type ListOutcome } from "./HoldingsPaging";
+import { HoldingsPaging } from "./HoldingsPaging";
 import styles from "./MineTabPage.module.css";
 import { listKind, mainTabKeyword, shortPointUuid, storeTabKeyword, TYPE_PROP, TYPE_ROLE } from "./mineRules";
 import { showRoleBottomPage } from "./RoleBottomPage";
@@ -77,29 +77,19 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
   const [mainTab, setMainTab] = useState(0);
   const [storeTab, setStoreTab] = useState(0);
   const [pendingRole, setPendingRole] = useState(false);
-  const [paging] = useState(() => new HoldingsPaging());
-  const [, setListVersion] = useState(0);
-  const [controller] = useState(() => new RefreshController());
+  const list = usePagedList(bloc, () => new HoldingsPaging(), { pullUpFrom: 0 });
+  const { paging, controller } = list;
   // answers that come back after the tab is gone change nothing
   const alive = useRef<() => boolean>(() => true);
   // the latest tab indices, for work that outlives the render that started it
   const tabs = useRef({ mainTab, storeTab });
   tabs.current = { mainTab, storeTab };
 
-  const rerenderList = () => setListVersion((v) => v + 1);
-
-  const load = (event: ReturnType<HoldingsPaging["refresh"]>) => bloc.add(event);
-
   /** Page 1 of the current list; a switch of tab empties the list first. */
   const refresh = ({ emptied = false }: { emptied?: boolean } = {}) => {
-    // clears the end mark; a load-more this supersedes never reports back and must not keep spinning
-    if (controller.footerState !== "idle") controller.loadComplete();
     const kind = listKind(tabs.current.mainTab, tabs.current.storeTab);
-    load(emptied ? paging.switchTo(kind) : paging.refresh(kind));
-    if (emptied) rerenderList();
+    list.refresh((p) => (emptied ? p.switchTo(kind) : p.refresh(kind)));
   };
-
-  const loadMore = () => load(paging.loadMore());
 
   const loadUseInfo = async () => {
     const info = await AuthRequest.fetchUserInfo();
@@ -132,13 +122,6 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
     if (waiting.ok) setPendingRole(waiting.data);
     else CommonDialog.showToast(waiting.msg);
   };
-
-  useBlocListener(bloc, (state) => {
-    const outcome = paging.settle(state);
-    if (outcome === undefined) return;
-    rerenderList();
-    finishLoad(controller, outcome);
-  });
 
   useScreenWork((isAlive) => {
     alive.current = isAlive;
@@ -300,7 +283,7 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
             <RefreshList
               controller={controller}
               onRefresh={() => refresh()}
-              onLoading={loadMore}
+              onLoading={list.loadMore}
               enablePullDown
               enablePullUp
               className={styles.list}
@@ -333,17 +316,6 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
 async function redeemCoupon(id: number): Promise<boolean> {
   // biome-ignore lint/correctness/useHookAtTopLevel: the request is named "use", it is no hook
   return (await HomeRequest.useCoupon(id)).ok;
-}
-
-/** Ends the pull-down or the pull-up the answer belongs to. */
-function finishLoad(controller: RefreshController, outcome: ListOutcome) {
-  if (controller.headerState === "refreshing") {
-    controller.refreshCompleted();
-    return;
-  }
-  if (controller.footerState !== "loading") return;
-  if (outcome === "noMore") controller.loadNoData();
-  else controller.loadComplete();
 }
 
 function Header({

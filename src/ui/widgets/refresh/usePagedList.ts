@@ -1,0 +1,68 @@
+import { useState } from "react";
+import { type StateSource, useBlocListener } from "@/biz/blocs/useBloc";
+import { type PageAnswer, type PagedList, type PageOutcome, PULL_UP_FROM } from "./PagedList";
+import { RefreshController } from "./RefreshController";
+
+interface ListHolder<E> extends StateSource<unknown> {
+  add(event: E): void;
+}
+
+export interface PagedListView<E, P> {
+  paging: P;
+  controller: RefreshController;
+  /** Page 1 again; `start` picks how (a switch of list empties the rows first). */
+  refresh: (start?: (paging: P) => E) => void;
+  loadMore: () => void;
+  /** pull-up is on only from `pullUpFrom` rows on */
+  canLoadMore: boolean;
+}
+
+/**
+ * One paged list screen's wiring: the list state holder's answers go through `paging`, and each one
+ * ends the pull-down or the pull-up it belongs to.
+ */
+export function usePagedList<E, P extends PagedList<unknown, E & { readonly page: number }>>(
+  bloc: ListHolder<E>,
+  create: () => P,
+  { pullUpFrom = PULL_UP_FROM }: { pullUpFrom?: number } = {},
+): PagedListView<E, P> {
+  const [paging] = useState(create);
+  const [controller] = useState(() => new RefreshController());
+  const [, setVersion] = useState(0);
+  const rerender = () => setVersion((v) => v + 1);
+
+  useBlocListener(bloc, (state) => {
+    const outcome = paging.settle(state as PageAnswer<unknown>);
+    if (outcome === undefined) return;
+    rerender();
+    finishLoad(controller, outcome);
+  });
+
+  const refresh = (start: (paging: P) => E = (p) => p.refresh()) => {
+    // clears the end mark; a load-more this supersedes never reports back and must not keep spinning
+    if (controller.footerState !== "idle") controller.loadComplete();
+    const rows = paging.rows;
+    bloc.add(start(paging));
+    if (paging.rows !== rows) rerender();
+  };
+
+  return {
+    paging,
+    controller,
+    refresh,
+    loadMore: () => bloc.add(paging.loadMore()),
+    canLoadMore: paging.rows.length >= pullUpFrom,
+  };
+}
+
+/** Ends the pull-down or the pull-up the answer belongs to. */
+export function finishLoad(controller: RefreshController, outcome: PageOutcome): void {
+  if (controller.headerState === "refreshing") {
+    controller.refreshCompleted();
+    return;
+  }
+  if (controller.footerState !== "loading") return;
+  // a failed page can be asked for again by the next pull
+  if (outcome === "noMore") controller.loadNoData();
+  else controller.loadComplete();
+}
