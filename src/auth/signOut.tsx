@@ -11,18 +11,22 @@ const BLOCKED_BACKDROP = "rgba(0, 0, 0, 0.498)";
 /**
  * Signs out: tells the server (without waiting), forgets the stored login, announces it and shows
  * the sign-in screen alone, with the tip. Does nothing while signed out, so a burst of expiring
- * answers signs out once.
+ * answers signs out once. `alsoSend` is a further sign-out request of the caller's; it is started
+ * right after the first one, so it too carries the session's token. Neither answer is awaited.
  */
 export function signOut({
   isCallApi = true,
   isNeedTip = true,
+  alsoSend,
 }: {
   isCallApi?: boolean;
   isNeedTip?: boolean;
+  alsoSend?: () => Promise<unknown>;
 } = {}): void {
   if (!AccountManager.isLogin()) return;
-  // the request takes its headers, token included, before the stored login goes
+  // the requests take their headers, token included, before the stored login goes
   if (isCallApi) void AuthRequest.logout();
+  if (alsoSend) void alsoSend();
   AccountManager.clearLogin();
   NotificationCenter.sendAppMessage(new LoginEvent(false));
   RouteUtils.goLogin();

@@ -37,6 +37,9 @@ export interface BuildSettings {
   devTools: boolean;
   /** the proxy address the developer screen offers when none is stored */
   devProxyAddr: string;
+  /** the operator's company name and website filing number, shown under the settings */
+  companyName: string;
+  filingNumber: string;
   e2e: boolean;
 }
 
@@ -82,6 +85,8 @@ function fromEnv(): BuildSettings {
     staticHost: host("VITE_STATIC_HOST"),
     devTools: text("VITE_DEV_TOOLS") === "1",
     devProxyAddr: text("VITE_DEV_PROXY_ADDR"),
+    companyName: text("VITE_COMPANY_NAME"),
+    filingNumber: text("VITE_FILING_NUMBER"),
     e2e: text("VITE_E2E") === "1",
   };
 }

@@ -143,7 +143,7 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   ModelInfoScreen: placeholder("ModelInfoScreen"),
   SearchAssistantScreen: placeholder("SearchAssistantScreen"),
   RulesScreen: lazy(() => import("@/ui/page/rules/RulesScreen").then((m) => ({ default: m.RulesScreen }))),
-  SetPage: placeholder("SetPage"),
+  SetPage: lazy(() => import("@/ui/page/settings/SetPage").then((m) => ({ default: m.SetPage }))),
   UserInfoPage: placeholder("UserInfoPage"),
   AlterNamePage: placeholder("AlterNamePage"),
   ClipAvatarPage: placeholder("ClipAvatarPage"),

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { registerE2E } from "@platform";
 import { StringUtils } from "@re_duvi_dad";
 
 export interface CacheEntry {
@@ -88,4 +89,15 @@ export function cacheFs(): CacheFs {
 /** Tests only: another file system under the cache utilities (null restores Capacitor's). */
 export function setCacheFsForTests(fs: CacheFs | null): void {
   current = fs ?? capacitorCacheFs;
+}
+
+declare module "@platform/e2e" {
+  interface E2EHook {
+    /** puts a file of `size` bytes into the cache folder, as recordings and downloads do */
+    writeCacheFile(path: string, size: number): Promise<void>;
+  }
+}
+
+if (import.meta.env.VITE_E2E === "1") {
+  registerE2E({ writeCacheFile: (path, size) => cacheFs().writeFile(path, new Uint8Array(size)) });
 }
