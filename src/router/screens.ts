@@ -159,7 +159,9 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
     import("@/ui/page/paypwd/ResetPasswordPage").then((m) => ({ default: m.ResetPasswordPage })),
   ),
   VerificationCodePage: placeholder("VerificationCodePage"),
-  WriteOffPage: placeholder("WriteOffPage"),
+  WriteOffPage: lazy(() =>
+    import("@/ui/page/settings/WriteOffPage").then((m) => ({ default: m.WriteOffPage })),
+  ),
   PrestigePage: placeholder("PrestigePage"),
   ActiveListPage: lazy(() =>
     import("@/ui/page/activity/ActiveListPage").then((m) => ({ default: m.ActiveListPage })),
