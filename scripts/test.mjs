@@ -34,6 +34,8 @@ step("type check", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 step("lint", "npx", ["biome", "check", "."]);
 // runtime import cycles (type-only and lazy imports do not count)
 step("import cycles", "npm", ["run", "--silent", "cycles"]);
+// the committed Android project, synced with this build and checked against package.json
+step("Android project", "node", ["scripts/android-check.mjs"]);
 step("unit and component tests", "npx", [
   "vitest",
   "run",

@@ -1,0 +1,5 @@
+package com.ruradur.oz;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
