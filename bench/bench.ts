@@ -3,7 +3,6 @@
 // prints figures and the targets they are held against. Scenarios live in ./scenarios.ts.
 import { rmSync } from "node:fs";
 import { resolve } from "node:path";
-import fastifyStatic from "@fastify/static";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { findChromium } from "../scripts/ensure-browser.mjs";
@@ -55,9 +54,14 @@ async function buildBoth() {
 }
 
 async function serve() {
-  const app = await buildApp({ settings: loadSettings(root, "e2e"), distDir: appDir });
-  await app.register(fastifyStatic, { root: bareDir, prefix: BARE_BASE, decorateReply: false });
-  await app.register(fastifyStatic, { root: appE2EDir, prefix: E2E_BASE, decorateReply: false });
+  const app = await buildApp({
+    settings: loadSettings(root, "e2e"),
+    distDir: appDir,
+    alsoServe: [
+      { root: bareDir, prefix: BARE_BASE },
+      { root: appE2EDir, prefix: E2E_BASE },
+    ],
+  });
   await app.listen({ port, host: "127.0.0.1" });
   return app;
 }

@@ -17,6 +17,8 @@ export interface BuildOptions {
   settings: Settings;
   /** folder of the built app to serve on the app's own host; none in API-only tests */
   distDir?: string;
+  /** further built pages, each served under its own prefix (the benchmark's bare page) */
+  alsoServe?: readonly { root: string; prefix: string }[];
   say?: (line: string) => void;
   logger?: boolean;
 }
@@ -114,9 +116,15 @@ export async function buildApp(opts: BuildOptions) {
   for (const register of routeModules) register(app, ctx);
 
   const dist = opts.distDir ? resolve(opts.distDir) : undefined;
-  if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: "/", wildcard: false, index: ["index.html"] });
-  }
+  const pages = [
+    ...(dist && existsSync(dist)
+      ? [{ root: dist, prefix: "/", wildcard: false, index: ["index.html"] }]
+      : []),
+    ...(opts.alsoServe ?? []).map((p) => ({ root: resolve(p.root), prefix: p.prefix })),
+  ];
+  // only the first registration may add the reply helpers
+  for (const [i, page] of pages.entries())
+    await app.register(fastifyStatic, { ...page, decorateReply: i === 0 });
   app.setNotFoundHandler((req, reply) => {
     const path = pathOf(req.url);
     if (isApi(path)) return reply.code(404).send(fail(404, `接口不存在: ${path}`));
