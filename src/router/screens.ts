@@ -172,8 +172,12 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   CombinationPage: lazy(() =>
     import("@/ui/page/merge/CombinationPage").then((m) => ({ default: m.CombinationPage })),
   ),
-  CombinationListPage: placeholder("CombinationListPage"),
-  CombinationAlbumPage: placeholder("CombinationAlbumPage"),
+  CombinationListPage: lazy(() =>
+    import("@/ui/page/merge/CombinationListPage").then((m) => ({ default: m.CombinationListPage })),
+  ),
+  CombinationAlbumPage: lazy(() =>
+    import("@/ui/page/merge/CombinationAlbumPage").then((m) => ({ default: m.CombinationAlbumPage })),
+  ),
   CombinationDetailPage: lazy(() =>
     import("@/ui/page/merge/CombinationDetailPage").then((m) => ({ default: m.CombinationDetailPage })),
   ),
@@ -181,7 +185,11 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
     import("@/ui/page/merge/CombinationDetailPage").then((m) => ({ default: m.CombinationPropDetailPage })),
   ),
   ActivePrizePage: placeholder("ActivePrizePage"),
-  CombinationHistoryListPage: placeholder("CombinationHistoryListPage"),
+  CombinationHistoryListPage: lazy(() =>
+    import("@/ui/page/merge/CombinationHistoryListPage").then((m) => ({
+      default: m.CombinationHistoryListPage,
+    })),
+  ),
   PrestigeListPage: placeholder("PrestigeListPage"),
   ServicePage: placeholder("ServicePage"),
   HelpPage: placeholder("HelpPage"),

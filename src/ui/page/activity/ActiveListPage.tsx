@@ -1,4 +1,4 @@
-import { NotificationCenter, VXAssets } from "@vx_ui_lib";
+import { NotificationCenter } from "@vx_ui_lib";
 import { RefreshEvent } from "@/base/events/RefreshEvent";
 import { HomeBloc } from "@/biz/blocs/home/HomeBloc";
 import { FetchActiveListEvent } from "@/biz/blocs/home/HomeEvent";
@@ -9,6 +9,7 @@ import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import frame from "@/ui/widgets/BoldFrame.module.css";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
+import { EmptyListView } from "@/ui/widgets/refresh/EmptyListView";
 import { PagedList } from "@/ui/widgets/refresh/PagedList";
 import { RefreshList } from "@/ui/widgets/refresh/RefreshList";
 import { usePagedList } from "@/ui/widgets/refresh/usePagedList";
@@ -36,10 +37,7 @@ export function ActiveListPage() {
     <div className={styles.page} data-testid="active-list">
       <TitleNavBar title="活动列表" shadow="rgba(0, 0, 0, 0.05)" onBack={back} isDarkStatus={false} />
       {paging.showsEmpty ? (
-        <div className={styles.empty}>
-          <img src={VXAssets.url("assets/images/person/mine_prestige_empty.png")} alt="" />
-          <span>暂无内容</span>
-        </div>
+        <EmptyListView />
       ) : (
         <RefreshList
           controller={controller}

@@ -43,7 +43,7 @@ export function couponStatusText(userNftStatus: number | undefined): string {
 
 /** The coupon button: grey unless unused; mint when usable, pale mint otherwise. */
 export function couponButton(detail: RoleDetail | undefined): { color: string; active: boolean } {
-  if (!detail || detail.usedStatus !== 0) return { color: "#E4E4E4", active: false };
+  if (detail?.usedStatus !== 0) return { color: "#E4E4E4", active: false };
   if (detail.isTransfer === 1) return { color: "#64FFCB", active: true };
   return { color: "#C1FFEA", active: false };
 }
