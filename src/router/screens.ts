@@ -136,7 +136,9 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   QAChatScreen: lazy(() =>
     import("@/ui/page/chat/qa/QAChatScreen").then((m) => ({ default: m.QAChatScreen })),
   ),
-  DrawChatScreen: placeholder("DrawChatScreen"),
+  DrawChatScreen: lazy(() =>
+    import("@/ui/page/chat/image/DrawChatScreen").then((m) => ({ default: m.DrawChatScreen })),
+  ),
   AssistantChatScreen: lazy(() =>
     import("@/ui/page/chat/qa/QAChatScreen").then((m) => ({ default: m.AssistantChatScreen })),
   ),

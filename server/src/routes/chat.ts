@@ -3,19 +3,23 @@ import { fail, ok } from "../core/envelope.ts";
 import { localDateTime, type Store } from "../store/Store.ts";
 import type { Assistant, PictureJob } from "../store/types.ts";
 import type { UserRecord } from "../store/users.ts";
-import { afterId, anyone, type Call, refuse, signedIn, toInt, toText } from "./helpers.ts";
+import { afterId, anyone, type Call, refuse, serverBase, signedIn, toInt, toText } from "./helpers.ts";
+import { picturePng } from "./picturePng.ts";
 
 /** No drawings left on the user's quota: the app shows its usage-exhausted dialog. */
 const NO_PICTURES_LEFT = 60104;
 const AREAS = ["upLeft", "upRight", "downLeft", "downRight"] as const;
 
-function picItem(store: Store, p: PictureJob, ref: Call["ref"]) {
+/** A finished picture's own address on this server's picture host (a PNG file). */
+const pictureAddress = (base: string, p: PictureJob) => `${base}/pictures/${p.id}.png`;
+
+function picItem(store: Store, p: PictureJob, base: string) {
   const st = store.pictureState(p);
   return {
     id: p.id,
     userId: p.userId,
     contentType: p.contentType,
-    content: p.contentType === 1 ? p.content : st.pictureStatus === 1 ? ref(`picture-${p.id}`) : "",
+    content: p.contentType === 1 ? p.content : st.pictureStatus === 1 ? pictureAddress(base, p) : "",
     createdAt: localDateTime(p.createdAt),
     pictureStatus: st.pictureStatus,
     percentage: st.percentage,
@@ -128,6 +132,10 @@ export const chatRoutes: RouteModule = (app, ctx) => {
       userId: user.userId,
       createdAt: s().now(),
       contentType: 2,
+      stepPerPoll: s().settings.pictureStepPerPoll,
+      held: s().settings.pictureHold,
+      polls: 0,
+      forced: undefined,
     };
     s().pictures.push(job);
     s().picturesStarted.set(user.userId, (s().picturesStarted.get(user.userId) ?? 0) + 1);
@@ -215,17 +223,44 @@ export const chatRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     "/app/picture/detail",
-    signedIn(ctx, ({ p, user, ref }) => {
+    signedIn(ctx, ({ p, user, req }) => {
       const job = ownPicture(user, p.pictureId);
-      return job ? ok(picItem(s(), job, ref)) : refuse("图片不存在");
+      if (!job) return refuse("图片不存在");
+      job.polls = (job.polls ?? 0) + 1;
+      return ok(picItem(s(), job, serverBase(req)));
     }),
   );
 
   app.get(
     "/app/picture/list",
-    signedIn(ctx, ({ p, user, ref }) => {
-      return historyPage(s().pictures, user, p, (x) => picItem(s(), x, ref));
+    signedIn(ctx, ({ p, user, req }) => {
+      return historyPage(s().pictures, user, p, (x) => picItem(s(), x, serverBase(req)));
     }),
+  );
+
+  // The picture host: any thumbnail or format query is ignored, the PNG is the same.
+  app.get<{ Params: { file: string } }>("/pictures/:file", async (req, reply) => {
+    const id = Number(/^(\d+)\.png$/.exec(req.params.file)?.[1] ?? Number.NaN);
+    const job = s().pictures.find((x) => x.id === id && x.contentType === 2);
+    if (!job || s().pictureState(job).pictureStatus !== 1)
+      return reply.code(404).send({ error: "not found" });
+    return reply
+      .type("image/png")
+      .header("cache-control", "public, max-age=3600")
+      .send(picturePng(job.id, job.pictureType === 1));
+  });
+
+  // tests: ends a job now (1 done, 2 failed), whatever its clock or hold says
+  app.post<{ Body: { pictureId?: unknown; end?: unknown } | null }>(
+    "/__standin/picture",
+    async (req, reply) => {
+      const b = req.body ?? {};
+      const job = s().pictures.find((x) => x.id === toInt(b.pictureId) && x.contentType === 2);
+      if (!job || (b.end !== 1 && b.end !== 2))
+        return reply.code(400).send({ error: "a known pictureId and end 1 or 2" });
+      job.forced = b.end;
+      return { pictureId: job.id, ...s().pictureState(job) };
+    },
   );
 
   app.post(

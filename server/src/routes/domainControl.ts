@@ -71,7 +71,7 @@ export const domainControlRoutes: RouteModule = (app, ctx) => {
     }));
   });
 
-  /** Merge settle delay, picture timing and quota. */
+  /** Merge settle delay, picture timing (by the clock or per poll, held or not) and quota. */
   app.post<{ Body: Record<string, unknown> | null }>("/__standin/domain", async (req) => {
     const b = req.body ?? {};
     const st = s().settings;
@@ -79,6 +79,8 @@ export const domainControlRoutes: RouteModule = (app, ctx) => {
     st.pictureQueueMs = num(b.pictureQueueMs) ?? st.pictureQueueMs;
     st.pictureDrawMs = num(b.pictureDrawMs) ?? st.pictureDrawMs;
     st.pictureQuota = num(b.pictureQuota) ?? st.pictureQuota;
+    st.pictureStepPerPoll = num(b.pictureStepPerPoll) ?? st.pictureStepPerPoll;
+    if (typeof b.pictureHold === "boolean") st.pictureHold = b.pictureHold;
     return { ...st };
   });
 

@@ -163,7 +163,7 @@ describe("a picture job", () => {
     expect(await poll()).toMatchObject({
       pictureStatus: 1,
       percentage: 100,
-      content: expect.stringMatching(/\/media\/picture-\d+\.svg$/),
+      content: expect.stringMatching(/\/pictures\/\d+\.png$/),
     });
   });
 

@@ -30,6 +30,10 @@ export interface DomainSettings {
   pictureDrawMs: number;
   /** pictures each user may still start */
   pictureQuota: number;
+  /** above 0: jobs started from now on move on by this many percent per detail request, not by the clock */
+  pictureStepPerPoll: number;
+  /** jobs started from now on keep drawing until the hold is released or a test ends them */
+  pictureHold: boolean;
 }
 
 const defaultSettings = (): DomainSettings => ({
@@ -39,6 +43,8 @@ const defaultSettings = (): DomainSettings => ({
   pictureQueueMs: 2000,
   pictureDrawMs: 10_000,
   pictureQuota: 20,
+  pictureStepPerPoll: 0,
+  pictureHold: false,
 });
 
 /** Unpaid transfer orders lapse after this long. */
@@ -365,18 +371,29 @@ export class Store implements DomainState {
 
   // ---- pictures
 
-  /** A picture job's state by the server clock: queued, drawing with its progress, done or failed. */
+  /**
+   * A picture job's state: queued, drawing with its progress, done or failed. It follows the server
+   * clock, or the job's detail requests when the stand-in steps per poll; a held job keeps drawing.
+   */
   pictureState(p: PictureJob): { pictureStatus: number; percentage: number } {
     if (p.contentType === 1) return { pictureStatus: 1, percentage: 100 };
-    const age = this.now().getTime() - p.createdAt.getTime();
-    const { pictureQueueMs: q, pictureDrawMs: d } = this.settings;
-    if (age < q) return { pictureStatus: 0, percentage: 0 };
-    if (age < q + d) {
-      const pct = Math.min(99, Math.floor(((age - q) / d) * 100));
-      if (p.fails && pct >= 50) return { pictureStatus: 2, percentage: 50 };
-      return { pictureStatus: 3, percentage: pct };
+    const failed = { pictureStatus: 2, percentage: 50 };
+    if (p.forced) return p.forced === 1 ? { pictureStatus: 1, percentage: 100 } : failed;
+    const { pictureQueueMs: q, pictureDrawMs: d, pictureHold } = this.settings;
+    const step = p.stepPerPoll ?? 0;
+    let pct: number;
+    if (step > 0) {
+      const polls = p.polls ?? 0;
+      if (polls <= 1) return { pictureStatus: 0, percentage: 0 };
+      pct = (polls - 1) * step;
+    } else {
+      const age = this.now().getTime() - p.createdAt.getTime();
+      if (age < q) return { pictureStatus: 0, percentage: 0 };
+      pct = Math.floor(((age - q) / d) * 100);
     }
-    return p.fails ? { pictureStatus: 2, percentage: 50 } : { pictureStatus: 1, percentage: 100 };
+    if (p.fails && pct >= 50) return failed;
+    if (pct >= 100 && !(pictureHold && p.held)) return { pictureStatus: 1, percentage: 100 };
+    return { pictureStatus: 3, percentage: Math.min(99, pct) };
   }
 
   pictureQuotaLeft(userId: number): number {

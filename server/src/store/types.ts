@@ -235,6 +235,14 @@ export interface PictureJob {
   questionId: number;
   /** the drawing ends in failure */
   fails: boolean;
+  /** detail requests answered so far */
+  polls?: number;
+  /** above 0: the job moves on by this many percent per detail request instead of by the clock */
+  stepPerPoll?: number;
+  /** started while jobs were held: it keeps drawing while the hold lasts */
+  held?: boolean;
+  /** an end a test forced: 1 done, 2 failed */
+  forced?: 1 | 2;
 }
 
 export interface ServiceContact {

@@ -2,15 +2,17 @@ import type { BaseResp } from "@network_core";
 import { keyboardVisibility } from "@platform/keyboard";
 import { ScreenAwake } from "@platform/screen_awake";
 import { VXLog } from "@re_duvi_dad";
-import { CommonDialog } from "@vx_ui_lib";
+import { AppUtils, CommonDialog, type DialogContext } from "@vx_ui_lib";
+import { createElement } from "react";
 import { BehaviorSubject } from "rxjs";
 import { type RequestCallback, SoundPlayManager, SSEChatManager, VoiceUploadManager } from "@/base/chat";
 import { XFManager } from "@/base/xf";
 import { QAChatMsg, QAMsgType } from "@/biz/model/QAChatMsg";
+import { AppTextDialog } from "@/ui/components/dialog/AppTextDialog";
 import { connectivity, isUsable } from "@/ui/page/splash/connectivity";
 import { msgId } from "./ChatHelper";
 import { CoreChatListViewController } from "./CoreChatListViewController";
-import { OpBtnStatus, statusAfterAnswer, textModeStatus } from "./OpBtnStatus";
+import { isAnswering, OpBtnStatus, statusAfterAnswer, textModeStatus } from "./OpBtnStatus";
 
 /** The chat field's text, shared by the input view and the core. */
 export class TextController {
@@ -66,7 +68,7 @@ const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()
  * question and answer in progress, reading aloud, scrolling to the newest message, and the one
  * answer stream whose callbacks act only while the screen is shown.
  */
-export class ChatCore {
+export abstract class ChatCore {
   isDimmed = false;
   opBtnStatus = OpBtnStatus.changeKeyboard;
   playingId: number | undefined;
@@ -144,6 +146,63 @@ export class ChatCore {
 
   // ---- asking
 
+  /** Sends the typed text. */
+  abstract askText(): Promise<void>;
+
+  /** One recognition result of the hold-to-talk button. */
+  abstract askVoice(path: string, text: string, isFinal: boolean): void;
+
+  /** The switch button's tap. */
+  onSwitchTap(): void {
+    if (isAnswering(this.opBtnStatus)) {
+      CommonDialog.showToast("正在回答中，请稍后尝试");
+      return;
+    }
+    if (this.opBtnStatus === OpBtnStatus.sendText) {
+      void this.askText();
+      return;
+    }
+    this.opBtnStatus =
+      this.opBtnStatus === OpBtnStatus.changeKeyboard ? OpBtnStatus.changeVoice : OpBtnStatus.changeKeyboard;
+    this.refreshUI();
+  }
+
+  /** The text field's change. */
+  onTextChanged(text: string): void {
+    this.textController.text = text;
+    if (isAnswering(this.opBtnStatus)) return;
+    const next =
+      text !== ""
+        ? OpBtnStatus.sendText
+        : this.keyboardController.visible
+          ? OpBtnStatus.sendText
+          : OpBtnStatus.changeVoice;
+    if (next !== this.opBtnStatus) {
+      this.opBtnStatus = next;
+      this.refreshUI();
+    }
+  }
+
+  /** Asks whether an entry is to be deleted; a tap outside is "no". */
+  async confirmDelete(context: DialogContext | undefined): Promise<boolean> {
+    AppUtils.closeKeyboard();
+    const ok = await CommonDialog.showAppDialog(context, {
+      barrierDismissible: true,
+      customDialog: createElement(AppTextDialog, {
+        title: "温馨提示",
+        message: "是否要删除此条对话信息？",
+        primary: "取消",
+        primaryColor: "rgb(0, 0, 0)",
+        secondary: "确认",
+        secondaryColor: "rgb(57, 79, 242)",
+        primaryResult: false,
+        icon: "assets/images/dialog/icon_dialog_info.png",
+        iconSize: { width: 60, height: 60 },
+      }),
+    });
+    return ok === true && this.shown;
+  }
+
   async isHasNet(): Promise<boolean> {
     try {
       return isUsable(await connectivity.current());
@@ -213,6 +272,23 @@ export class ChatCore {
     }
     this.refreshUI();
     void this.scrollToChatBottom();
+  }
+
+  /**
+   * Puts one history page (oldest first, as the server sends it) into the list: at the newest end
+   * for the first page, at the oldest end after it; an empty chat gets its introduction.
+   */
+  takeHistoryPage(o: { list?: QAChatMsg[]; lastId?: number }, first: boolean, intro: string): void {
+    const { list = [], lastId } = o;
+    if (lastId !== undefined && lastId !== 0) this.lastId = lastId;
+    if (list.length === 0) this.hasMore = false;
+    const page = [...list].reverse();
+    if (first) this.chatController.addToChatAll(page);
+    else this.chatController.addToHistoryAll(page);
+    if (this.chatController.isDataEmpty)
+      this.chatController.addToChat(
+        new QAChatMsg({ qaMsgType: QAMsgType.answerText, content: intro, enableSpeak: false, isIntro: true }),
+      );
   }
 
   /** Ends an answer: the input returns to voice or text mode, the waiting entry goes. */

@@ -1,13 +1,11 @@
 import type { BaseResp, SSEEvent } from "@network_core";
 import { VXLog } from "@re_duvi_dad";
-import { AppUtils, CommonDialog, type DialogContext } from "@vx_ui_lib";
-import { createElement } from "react";
+import { CommonDialog, type DialogContext } from "@vx_ui_lib";
 import type { RequestCallback } from "@/base/chat";
 import { ChatRequest } from "@/biz/blocs/ChatRequest";
 import { isJsonObject } from "@/biz/model/json";
 import { QAChatMsg, QAMsgType } from "@/biz/model/QAChatMsg";
 import { QInfo } from "@/biz/model/QInfo";
-import { AppTextDialog } from "@/ui/components/dialog/AppTextDialog";
 import { ChatCore } from "../core/ChatCore";
 import { ChatDialogHelper } from "../core/ChatDialogHelper";
 import { msgId } from "../core/ChatHelper";
@@ -230,23 +228,9 @@ export class QAChatState extends ChatCore {
     const r = await ChatRequest.chatQAList(this.lastId, this.args.tagId);
     if (!this.mounted) return this.hasMore;
     if (r.ok) {
-      const { list = [], lastId } = r.data;
-      if (lastId !== undefined && lastId !== 0) this.lastId = lastId;
-      if (list.length === 0) this.hasMore = false;
-      const page = [...list].reverse();
       // history answers carry the same line-break tags as streamed ones
-      for (const m of page) if (m.qaMsgType === QAMsgType.answerText) m.handleContent(m.content);
-      if (first) this.chatController.addToChatAll(page);
-      else this.chatController.addToHistoryAll(page);
-      if (this.chatController.isDataEmpty)
-        this.chatController.addToChat(
-          new QAChatMsg({
-            qaMsgType: QAMsgType.answerText,
-            content: this.args.intro,
-            enableSpeak: false,
-            isIntro: true,
-          }),
-        );
+      for (const m of r.data.list ?? []) if (m.qaMsgType === QAMsgType.answerText) m.handleContent(m.content);
+      this.takeHistoryPage(r.data, first, this.args.intro);
     } else {
       CommonDialog.showToast(r.msg);
     }
@@ -257,22 +241,7 @@ export class QAChatState extends ChatCore {
 
   /** Asks, then deletes an answer (and its question) on the server and in the list. */
   async deleteChatItem(message: QAChatMsg): Promise<void> {
-    AppUtils.closeKeyboard();
-    const ok = await CommonDialog.showAppDialog(this.args.context, {
-      barrierDismissible: true,
-      customDialog: createElement(AppTextDialog, {
-        title: "温馨提示",
-        message: "是否要删除此条对话信息？",
-        primary: "取消",
-        primaryColor: "rgb(0, 0, 0)",
-        secondary: "确认",
-        secondaryColor: "rgb(57, 79, 242)",
-        primaryResult: false,
-        icon: "assets/images/dialog/icon_dialog_info.png",
-        iconSize: { width: 60, height: 60 },
-      }),
-    });
-    if (!ok || !this.mounted) return;
+    if (!(await this.confirmDelete(this.args.context))) return;
     const id = msgId(message);
     if (id === undefined) {
       VXLog.record(`还没有id，这时候直接删除就好了 ${message}`);
@@ -292,36 +261,5 @@ export class QAChatState extends ChatCore {
     const d = removeAnswerById(this.chatController, id);
     if (d >= 0) VXLog.record(`移除对应的答案索引： ${d} 问题索引：${d + 1}`);
     this.refreshUI();
-  }
-
-  /** The switch button's tap. */
-  onSwitchTap(): void {
-    if (isAnswering(this.opBtnStatus)) {
-      CommonDialog.showToast("正在回答中，请稍后尝试");
-      return;
-    }
-    if (this.opBtnStatus === OpBtnStatus.sendText) {
-      void this.askText();
-      return;
-    }
-    this.opBtnStatus =
-      this.opBtnStatus === OpBtnStatus.changeKeyboard ? OpBtnStatus.changeVoice : OpBtnStatus.changeKeyboard;
-    this.refreshUI();
-  }
-
-  /** The text field's change. */
-  onTextChanged(text: string): void {
-    this.textController.text = text;
-    if (isAnswering(this.opBtnStatus)) return;
-    const next =
-      text !== ""
-        ? OpBtnStatus.sendText
-        : this.keyboardController.visible
-          ? OpBtnStatus.sendText
-          : OpBtnStatus.changeVoice;
-    if (next !== this.opBtnStatus) {
-      this.opBtnStatus = next;
-      this.refreshUI();
-    }
   }
 }

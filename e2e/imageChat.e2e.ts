@@ -1,0 +1,241 @@
+import type { Locator, Page } from "@playwright/test";
+import { callHook, openWithStored, signIn } from "./appState";
+import { expect, type StandInControl, test } from "./fixtures";
+
+// The image chat against the stand-in: prompts drawn as picture jobs that the cards poll, the
+// five-job limit, upscales, redraws and deletes. The app runs on Playwright's fake clock, so the
+// cards' 10 s polls are stepped by the test; the stand-in moves a job on by one step per poll.
+
+const returning = { isAgreement: "true", isFirstUse: "false", isAgreePolicy: "true" };
+const USER_A = "13800000001";
+const shot = (name: string) => `test-results/shots/${name}.png`;
+const DETAIL = "/app/picture/detail";
+
+async function openDrawChat(page: Page, standin: StandInControl): Promise<Locator> {
+  await page.clock.install();
+  await openWithStored(page, returning);
+  await expect(page.getByTestId("main-tab")).toBeVisible({ timeout: 8000 });
+  await callHook(page, "push", "/login");
+  await signIn(page, standin, USER_A);
+  await expect(page.getByTestId("main-tab")).toBeVisible();
+  await callHook(
+    page,
+    "push",
+    `/mainTabPage/qaChatPage?type=2&assistantId=2&tagId=12&intro=${encodeURIComponent("告诉我你想画什么吧。")}` +
+      `&assistantName=${encodeURIComponent("绘画助手")}`,
+  );
+  const chat = page.getByTestId("draw-chat");
+  await expect(chat).toBeVisible();
+  await expect(cards(chat)).toHaveCount(3);
+  return chat;
+}
+
+const cards = (chat: Locator) => chat.getByTestId("picture-card");
+const card = (chat: Locator, pictureId: number) =>
+  chat.locator(`[data-testid=picture-card][data-picture-id="${pictureId}"]`);
+const questions = (chat: Locator) => chat.getByTestId("question-bubble");
+/** The entries' kinds and ids, newest first (the list is drawn bottom up, so DOM order is newest first). */
+const entries = (chat: Locator) =>
+  chat
+    .getByTestId("chat-list")
+    .evaluate((el) =>
+      [
+        ...el.querySelectorAll(
+          "[data-testid=picture-card], [data-testid=question-bubble], [data-testid=answer-bubble]",
+        ),
+      ].map((e) =>
+        e.getAttribute("data-testid") === "picture-card"
+          ? `p${e.getAttribute("data-picture-id")}`
+          : (e.textContent?.trim() ?? ""),
+      ),
+    );
+
+async function prompt(chat: Locator, text: string) {
+  const sw = chat.getByTestId("chat-switch");
+  if ((await sw.getAttribute("data-status")) === "changeKeyboard") await sw.click();
+  await chat.getByTestId("chat-input").fill(text);
+  await expect(sw).toHaveAttribute("data-status", "sendText");
+  await sw.click();
+}
+
+const created = async (standin: StandInControl) =>
+  (await standin.journal("/app/picture/fourPalaceGrid")).filter((e) => e.answerCode === 200);
+
+const polls = async (standin: StandInControl, pictureId: number) =>
+  (await standin.journal(DETAIL)).filter((e) => e.query.pictureId === String(pictureId)).length;
+
+/** The newest card's job id, once the card is there. */
+async function newestCardId(chat: Locator): Promise<number> {
+  const first = cards(chat).first();
+  await expect(first).toHaveAttribute("data-picture-id", /\d+/);
+  return Number(await first.getAttribute("data-picture-id"));
+}
+
+test("a prompt is drawn as a four-picture job: polled at once and every 10 s until it is done", async ({
+  page,
+  standin,
+  pageErrors,
+}) => {
+  await standin.post("/__standin/domain", { pictureStepPerPoll: 40 });
+  const chat = await openDrawChat(page, standin);
+  // the history's cards are done: none of them polls
+  expect(await standin.journal(DETAIL)).toEqual([]);
+  await expect(chat.getByTestId("picture-image")).toHaveCount(3);
+
+  await page.clock.pauseAt(Date.now() + 1000);
+  await prompt(chat, "月光下的森林");
+  await expect(questions(chat).first()).toContainText("月光下的森林");
+  const id = await newestCardId(chat);
+  const fresh = card(chat, id);
+  await expect(fresh).toHaveAttribute("data-status", "0");
+  await expect(fresh).toContainText("图片绘制中 0%");
+  expect(await polls(standin, id)).toBe(1);
+  const asked = await standin.journal("/app/picture/fourPalaceGrid");
+  expect(asked.map((e) => e.body)).toEqual([{ question: "月光下的森林", tagId: 12, qaType: 1, url: "" }]);
+
+  // nothing before 10 s, one poll at 10 s
+  await page.clock.runFor(9_900);
+  expect(await polls(standin, id)).toBe(1);
+  await page.clock.runFor(100);
+  await expect(fresh).toHaveAttribute("data-status", "3");
+  await expect(fresh).toContainText("图片绘制中 40%");
+  expect(await polls(standin, id)).toBe(2);
+  await page.screenshot({ path: shot("image-chat-drawing") });
+
+  await page.clock.runFor(10_000);
+  await expect(fresh).toContainText("图片绘制中 80%");
+  await page.clock.runFor(10_000);
+  await expect(fresh).toHaveAttribute("data-status", "1");
+  await expect(fresh.getByTestId("picture-image").locator("img")).toHaveAttribute(
+    "src",
+    /\/pictures\/\d+\.png\?imageView2\/2\/format\/jpg\/q\/85!\/w\/1080$/,
+  );
+  await expect(fresh.getByRole("button", { name: /^U[1-4]$/ })).toHaveCount(4);
+  // the picture really loaded
+  await expect
+    .poll(() =>
+      fresh
+        .locator("img")
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBe(512);
+  expect(await polls(standin, id)).toBe(4);
+  // done: no poll follows
+  await page.clock.runFor(40_000);
+  expect(await polls(standin, id)).toBe(4);
+  await page.clock.resume();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot("image-chat-done") });
+  expect(pageErrors).toEqual([]);
+});
+
+test("with five jobs in progress a sixth prompt is refused; once one is done it is accepted", async ({
+  page,
+  standin,
+}) => {
+  await standin.post("/__standin/domain", { pictureStepPerPoll: 30, pictureHold: true });
+  const chat = await openDrawChat(page, standin);
+  for (let i = 1; i <= 5; i++) {
+    await prompt(chat, `第${i}张`);
+    await expect(cards(chat)).toHaveCount(3 + i);
+    await expect(chat.getByTestId("chat-switch")).not.toHaveAttribute("data-status", "txtAnswering");
+  }
+  await prompt(chat, "第6张");
+  await expect(page.getByText("最多允许五张绘画同时绘制")).toBeVisible();
+  // refused before anything was sent or shown; the prompt stays in the field
+  expect(await created(standin)).toHaveLength(5);
+  await expect(questions(chat).first()).toContainText("第5张");
+  await expect(chat.getByTestId("chat-input")).toHaveValue("第6张");
+
+  // one job ends; its card learns it at its next poll
+  const first = await newestCardId(chat);
+  await standin.post("/__standin/picture", { pictureId: first, end: 1 });
+  await page.clock.runFor(10_000);
+  await expect(card(chat, first)).toHaveAttribute("data-status", "1");
+  await chat.getByTestId("chat-switch").click();
+  await expect(questions(chat).first()).toContainText("第6张");
+  await expect(cards(chat)).toHaveCount(9);
+  expect(await created(standin)).toHaveLength(6);
+});
+
+test("upscales add their prompt and card at the newest end; a redraw replaces its card in place; delete removes the pair", async ({
+  page,
+  standin,
+}) => {
+  await standin.post("/__standin/domain", { pictureStepPerPoll: 40 });
+  const chat = await openDrawChat(page, standin);
+  const newest = card(chat, 90006);
+  await newest.getByRole("button", { name: "U2" }).click();
+  await expect(questions(chat).first()).toContainText("水彩风格的猫 U2");
+  const up = await newestCardId(chat);
+  expect(up).not.toBe(90006);
+  await expect(newest.getByRole("button", { name: "U2" })).toHaveAttribute("data-upscaled", "true");
+  expect((await standin.journal("/app/picture/onePicture")).map((e) => e.body)).toEqual([
+    { parentPictureId: 90006, pictureArea: 2 },
+  ]);
+  expect((await entries(chat)).slice(0, 3)).toEqual([
+    `p${up}`,
+    expect.stringContaining("水彩风格的猫 U2"),
+    "p90006",
+  ]);
+
+  // a panel already upscaled only says so, on a new card and on the seeded one
+  await newest.getByRole("button", { name: "U2" }).click();
+  await expect(page.getByText("此图已生成过大图")).toBeVisible();
+  await expect(card(chat, 90002).getByRole("button", { name: "U1" })).toHaveAttribute(
+    "data-upscaled",
+    "true",
+  );
+  expect(await standin.journal("/app/picture/onePicture")).toHaveLength(1);
+
+  // a drawing that fails, drawn again in its place
+  await prompt(chat, "一张会失败的画");
+  const failing = await newestCardId(chat);
+  await page.clock.runFor(20_000);
+  await expect(card(chat, failing)).toHaveAttribute("data-status", "2");
+  await expect(card(chat, failing)).toContainText("绘制失败");
+  await expect(card(chat, failing).getByRole("button", { name: "保存图片" })).toHaveCount(0);
+  const before = await entries(chat);
+  const at = before.indexOf(`p${failing}`);
+  await card(chat, failing).getByRole("button", { name: "重新生成" }).click();
+  await expect(card(chat, failing)).toHaveCount(0);
+  const redrawn = Number(await cards(chat).nth(0).getAttribute("data-picture-id"));
+  expect(redrawn).not.toBe(failing);
+  const after = await entries(chat);
+  expect(after.indexOf(`p${redrawn}`)).toBe(at);
+  expect(after.length).toBe(before.length);
+  expect((await standin.journal("/app/picture/resetting")).map((e) => e.body)).toEqual([
+    { pictureId: failing },
+  ]);
+
+  // deleting the upscale's card takes its " U2" prompt too, and nothing else
+  const beforeDelete = await entries(chat);
+  await card(chat, up).getByRole("button", { name: "删除" }).click();
+  await expect(page.getByText("是否要删除此条对话信息？")).toBeVisible();
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(card(chat, up)).toHaveCount(0);
+  const i = beforeDelete.indexOf(`p${up}`);
+  expect(await entries(chat)).toEqual([...beforeDelete.slice(0, i), ...beforeDelete.slice(i + 2)]);
+  expect((await standin.journal("/app/picture/del")).map((e) => e.body)).toEqual([{ id: up }]);
+});
+
+test("a failed poll replaces the card with the server's text where the card was", async ({
+  page,
+  standin,
+}) => {
+  await standin.post("/__standin/domain", { pictureStepPerPoll: 40 });
+  const chat = await openDrawChat(page, standin);
+  await prompt(chat, "雪山");
+  const id = await newestCardId(chat);
+  await standin.next({ path: DETAIL, code: 500, msg: "绘图服务繁忙" });
+  await page.clock.runFor(10_000);
+  await expect(card(chat, id)).toHaveCount(0);
+  expect((await entries(chat)).slice(0, 2)).toEqual([
+    expect.stringContaining("绘图服务繁忙"),
+    expect.stringContaining("雪山"),
+  ]);
+  // no further poll for that job
+  await page.clock.runFor(30_000);
+  expect(await polls(standin, id)).toBe(2);
+});
