@@ -87,6 +87,13 @@ test("a theme's detail: its tabs, tasks, and the obtain action of each jump type
   const detail = page.getByTestId("theme-detail");
   await expect.poll(async () => (await stack(page)).at(-1)).toBe("/mainTabPage/tabRoleDetailPage?tagId=1");
   await expect(detail.getByTestId("theme-picture")).toHaveCount(2);
+  // the round back button keeps clear of the tabs
+  const backBox = await detail.getByRole("button", { name: "返回" }).locator("img").boundingBox();
+  const tabBox = await detail.getByRole("tab").first().boundingBox();
+  expect(
+    backBox && tabBox && (backBox.x + backBox.width <= tabBox.x || backBox.y + backBox.height <= tabBox.y),
+  ).toBe(true);
+  await expect(page.getByRole("status")).toHaveCount(0, { timeout: 5000 });
   await page.waitForTimeout(400);
   await shot(page, "theme-detail");
   await detail.getByRole("tab").nth(1).click();
