@@ -126,3 +126,15 @@ export async function signInByRequest(page: Page, standin: StandInControl, tel: 
   await hookReady(page, "request", "appData");
   return token;
 }
+
+/** Makes the app leave the foreground (true) or come back (false), as the phone's home key does. */
+export async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (h ? "hidden" : "visible"),
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}

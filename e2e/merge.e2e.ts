@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import type { Copy } from "../server/src/store/types.ts";
-import { callHook, openWithStored, platformCalls, signIn, stack } from "./appState";
+import { callHook, openWithStored, platformCalls, setHidden, signIn, stack } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
 
 const returning = { isAgreement: "true", isFirstUse: "false", isAgreePolicy: "true" };
@@ -45,18 +45,6 @@ async function expectButton(screen: Locator, text: string, o: { grey: boolean; c
 const roleTile = (screen: Locator, i: number) => screen.getByTestId("merge-role").nth(i);
 const selectedRoles = (screen: Locator) =>
   screen.locator('[data-testid="merge-role"] [data-selected="true"]').count();
-
-/** Makes the app leave the foreground and come back, as the phone's home key does. */
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
-    Object.defineProperty(document, "visibilityState", {
-      configurable: true,
-      get: () => (h ? "hidden" : "visible"),
-    });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, hidden);
-}
 
 const merges = (standin: StandInControl) => standin.journal("/app/activity/nftMerge/doMerge");
 const details = (standin: StandInControl) => standin.journal("/app/activity/nftMerge/detail");

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { openWithStored, platformCalls, stack } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
+import { pullDown, scrollToEnd } from "./pullList";
 import { returning, signedInMainTab } from "./web";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
@@ -8,36 +9,7 @@ const themes = (page: Page) => page.getByTestId("themes-tab");
 const pages = async (standin: StandInControl) =>
   (await standin.journal("/app/home/theme/list")).map((e) => e.query);
 
-const list = '[data-testid="themes-tab"] [data-refresh-list]';
-
-/** Flings the list to its end, which starts a load-more. */
-const scrollToEnd = (page: Page) =>
-  page.locator(list).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event("scroll"));
-  });
-
-/** A finger pulls the list down from its top by 300 px and lets go. */
-const pullDown = (page: Page) =>
-  page.locator(list).evaluate(async (el) => {
-    el.scrollTop = 0;
-    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
-    const send = (type: string, y: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === "touchend" ? [] : at(y),
-          changedTouches: at(y),
-        }),
-      );
-    send("touchstart", 100);
-    for (let y = 130; y <= 400; y += 30) {
-      send("touchmove", y);
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-    send("touchend", 400);
-  });
+const scroller = (page: Page) => themes(page).locator("[data-refresh-list]");
 
 test("the themes tab pages ten at a time to the end; a pull-down starts again from page 1", async ({
   page,
@@ -55,20 +27,20 @@ test("the themes tab pages ten at a time to the end; a pull-down starts again fr
 
   // a failed later page steps back: the next pull asks for page 2 again
   await standin.next({ path: "/app/home/theme/list", code: 500, msg: "失败" });
-  await scrollToEnd(page);
+  await scrollToEnd(scroller(page));
   await expect.poll(async () => (await pages(standin)).length).toBe(2);
   await expect(cards).toHaveCount(10);
   await page.waitForTimeout(300);
-  await scrollToEnd(page);
+  await scrollToEnd(scroller(page));
   await expect(cards).toHaveCount(11);
-  await scrollToEnd(page);
+  await scrollToEnd(scroller(page));
   await expect.poll(async () => (await pages(standin)).map((q) => q.page)).toEqual(["1", "2", "2", "3"]);
   await expect(themes(page).locator('[data-refresh-footer="noMore"]')).toBeVisible();
-  await scrollToEnd(page);
+  await scrollToEnd(scroller(page));
   await page.waitForTimeout(300);
   expect(await pages(standin)).toHaveLength(4);
 
-  await pullDown(page);
+  await pullDown(scroller(page));
   await expect.poll(async () => (await pages(standin)).at(-1)?.page).toBe("1");
   await expect(cards).toHaveCount(10);
   await expect(themes(page).locator('[data-refresh-footer="noMore"]')).toHaveCount(0);

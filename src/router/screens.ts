@@ -186,7 +186,9 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   CombinationPropDetailPage: lazy(() =>
     import("@/ui/page/merge/CombinationDetailPage").then((m) => ({ default: m.CombinationPropDetailPage })),
   ),
-  ActivePrizePage: placeholder("ActivePrizePage"),
+  ActivePrizePage: lazy(() =>
+    import("@/ui/page/activity/ActivePrizePage").then((m) => ({ default: m.ActivePrizePage })),
+  ),
   CombinationHistoryListPage: lazy(() =>
     import("@/ui/page/merge/CombinationHistoryListPage").then((m) => ({
       default: m.CombinationHistoryListPage,

@@ -399,6 +399,27 @@ export function seedDomain(now: Date): DomainState {
         quantity: 1,
         createdAt: t(-8 * DAY),
       },
+      // the current run's prizes reach a second page
+      ...[
+        "限定徽章套装",
+        "彩虹棒棒糖",
+        "星辰碎片兑换礼包",
+        "糖果能量瓶",
+        "奶茶兑换券",
+        "幸运四叶草",
+        "彩虹棒棒糖",
+        "糖果能量瓶",
+        "星辰碎片",
+        "限定徽章",
+        "奶茶兑换券",
+      ].map((prizeName, k) => ({
+        id: 504 + k,
+        userId: USER_A,
+        runId: 101,
+        prizeName,
+        quantity: 1 + (k % 3),
+        createdAt: t(-(2 + k) * HOUR),
+      })),
     ],
     themes: [
       {

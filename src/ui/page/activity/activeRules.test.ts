@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ActiveReadyModel } from "@/biz/model/ActiveReadyModel";
-import { activeButtonView, activeCountdownText, deriveActiveButton } from "./activeRules";
+import { activeButtonView, activeCountdownText, deriveActiveButton, prizeNameText } from "./activeRules";
 
 describe("activeCountdownText", () => {
   it.each([
@@ -65,5 +65,17 @@ describe("activeButtonView", () => {
     [42, 0, "", "", false, "open"],
   ] as const)("state %i", (state, points, text, second, bright, tap) => {
     expect(activeButtonView(state, points, "59:58")).toEqual({ text, second, bright, tap });
+  });
+});
+
+describe("prizeNameText", () => {
+  it.each([
+    { name: "幸运四叶草礼盒", shown: "幸运四叶草礼..." },
+    { name: "限定徽章套装", shown: "限定徽章套装" },
+    // a character outside the basic plane is one character, never half of one
+    { name: "🍬🍭🍫🍩🍪🎂🧁", shown: "🍬🍭🍫🍩🍪🎂..." },
+    { name: undefined, shown: "" },
+  ])("$name → $shown", ({ name, shown }) => {
+    expect(prizeNameText(name)).toBe(shown);
   });
 });

@@ -100,3 +100,9 @@ export function activeButtonView(
 export function candyRainUrl(h5Base: string, activitySubId: number, tmpToken: string): string {
   return `${h5Base}/#/candyRain?activitySubId=${activitySubId}&tmpToken=${tmpToken}`;
 }
+
+/** A prize name of more than 6 characters shows its first 6 and "..."; counted by code point. */
+export function prizeNameText(name: string | undefined): string {
+  const chars = [...(name ?? "")];
+  return chars.length > 6 ? `${chars.slice(0, 6).join("")}...` : chars.join("");
+}
