@@ -157,3 +157,51 @@ test("a coupon is used from its page: the page reloads grey, and the mine tab dr
   await expect(mine.locator('[data-usable="true"]')).toHaveCount(0);
   await expect(mine.getByTestId("coupon-card").filter({ hasText: "已核销" })).toHaveCount(2);
 });
+
+test("a prop that one merge uses: 去合成 opens that merge directly, without the sheet", async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin);
+  await standin.post("/__standin/give", { userId: USER_A.userId, nftId: 2004 });
+  const copy = await copyOf(standin, 2004);
+  await push(page, `/mainTabPage/propDetailPage?roleId=${copy.id}&userRoleId=2004`);
+  const screen = page.getByTestId("prop-detail");
+  await expect(screen.getByTestId("held-name")).not.toHaveText("");
+  await screen.getByRole("button", { name: "去合成" }).click();
+  await expect
+    .poll(() => top(page))
+    .toMatch(/^\/mainTabPage\/combinationPropDetailPage\?activityMergeId=3&activityName=/);
+  await expect(page.getByTestId("merge-detail")).toBeVisible();
+  await expect(page.getByText("可参与活动")).toHaveCount(0);
+});
+
+test("a role with more than three merge routes: the more picture opens the merge list, whose arrow lands on home", async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin);
+  const copy = await copyOf(standin, 1001);
+  const target = (activityMergeId: number) => ({
+    activityMergeId,
+    nftId: 1101,
+    headImgUrl: "",
+    props: [{ nftId: 2001, headImgUrl: "" }],
+  });
+  await standin.next({
+    path: "/app/user/role/detailNftMerge",
+    data: { role: { nftId: 1001, headImgUrl: "" }, targetRoles: [1, 2, 4, 6].map(target) },
+  });
+  await push(page, `/mainTabPage/roleDetailPage?roleId=${copy.id}&userRoleId=1001`);
+  const routes = page.getByTestId("role-detail").getByTestId("merge-routes");
+  await expect(routes.getByRole("button", { name: "更多" })).toBeVisible();
+  await routes.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await shot(page, "role-detail-more");
+  await routes.getByRole("button", { name: "更多" }).click();
+  await expect.poll(() => top(page)).toBe("/mainTabPage/combinationListPage");
+  const list = page.getByTestId("merge-list");
+  await expect(list.getByTestId("merge-card")).toHaveCount(3);
+  await list.getByRole("button", { name: "返回" }).click();
+  await expect.poll(() => stack(page)).toEqual(["/mainTabPage?tabIndex=0"]);
+});

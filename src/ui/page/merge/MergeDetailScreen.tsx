@@ -8,6 +8,7 @@ import {
 import { ParallelogramBaseButton, ParallelogramLabel } from "@/ui/tool/parallelogram/Parallelogram";
 import frame from "@/ui/widgets/BoldFrame.module.css";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
+import band from "@/ui/widgets/DetailTopBand.module.css";
 import styles from "./MergeDetailScreen.module.css";
 import { isButtonGrey, type MergeKind } from "./mergeRules";
 import { useMergeDetail } from "./useMergeDetail";
@@ -139,7 +140,7 @@ export function MergeDetailScreen({ kind, activityMergeId }: { kind: MergeKind; 
         </div>
       </div>
 
-      <div className={styles.topBand}>
+      <div className={band.band}>
         <button
           type="button"
           className={styles.back}

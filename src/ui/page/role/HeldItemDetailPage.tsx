@@ -28,6 +28,7 @@ import { showCombinationBottomPage } from "@/ui/page/merge/CombinationBottomPage
 import { ParallelogramButton } from "@/ui/tool/parallelogram/Parallelogram";
 import frame from "@/ui/widgets/BoldFrame.module.css";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
+import band from "@/ui/widgets/DetailTopBand.module.css";
 import { WXUtils } from "@/utils/WXUtils";
 import { chainRows, connectorPicture, couponButton, couponStatusText, maskValue } from "./chainRows";
 import styles from "./HeldItemDetailPage.module.css";
@@ -184,7 +185,7 @@ function HeldItemLayout({
         ))}
         <div style={{ height: bottom ? 90 : 20 }} />
       </div>
-      <div className={coupon ? styles.topPlain : styles.topStrip}>
+      <div className={coupon ? `${band.band} ${band.plain}` : band.band}>
         <button
           type="button"
           className={styles.back}
