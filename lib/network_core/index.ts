@@ -32,6 +32,7 @@ export {
 } from "./src/interceptors/redact";
 export { lazyInterceptor } from "./src/lazyInterceptor";
 export { NetUtils, type Params, type ProgressCallback } from "./src/NetUtils";
+export { type NetSetup, setUpNetLib } from "./src/netSetup";
 export { QiNiuUpload, type UploadCredentials, type UploadFile } from "./src/QiNiuUpload";
 export { RequestMethod } from "./src/RequestMethod";
 export {

@@ -2,7 +2,7 @@ import { App } from "@capacitor/app";
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { Network } from "@capacitor/network";
-import { DioManager, type Interceptor } from "@network_core";
+import { type Interceptor, setUpNetLib } from "@network_core";
 import { SPHelper, SPKeys } from "@re_duvi_dad";
 import { version as packageVersion } from "../../package.json";
 import { buildSettings } from "./BuildSettings";
@@ -141,8 +141,8 @@ export class AppData {
       if (AppData.isDioProxy) AppData.proxyList = [`${AppData.proxyAddr}:${AppData.proxyPort}`];
     }
 
-    // the core adds its logging step last
-    DioManager.initNetLib([...interceptors], AppData.proxyList);
+    // the core adds its logging step last; it loads, and takes this, with the first request
+    setUpNetLib(interceptors, AppData.proxyList);
   }
 
   /** Tests only: fix the environment as start-up would, so the endpoint table and key follow it. */

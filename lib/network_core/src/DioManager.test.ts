@@ -11,6 +11,7 @@ import { Code } from "./Code";
 import { DioManager, NOT_INITIALISED } from "./DioManager";
 import type { Interceptor } from "./Interceptor";
 import { NetUtils } from "./NetUtils";
+import { setUpNetLib } from "./netSetup";
 import { RequestMethod } from "./RequestMethod";
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;
@@ -373,26 +374,27 @@ describe("DioManager form uploads", () => {
   });
 });
 
+/** A step that notes each stage it sees. */
+const recorder = (name: string, seen: string[]): Interceptor => ({
+  onRequest: (o, h) => {
+    seen.push(`${name}.request`);
+    h.next(o);
+  },
+  onResponse: (r, h) => {
+    seen.push(`${name}.response`);
+    h.next(r);
+  },
+  onError: (e, h) => {
+    seen.push(`${name}.error:${e.type}`);
+    h.next(e);
+  },
+});
+
 describe("the chain's order and endings", () => {
   beforeEach(async () => {
     DioManager.resetForTests();
     await standin.reset();
     LogStorage.resetForTests();
-  });
-
-  const recorder = (name: string, seen: string[]): Interceptor => ({
-    onRequest: (o, h) => {
-      seen.push(`${name}.request`);
-      h.next(o);
-    },
-    onResponse: (r, h) => {
-      seen.push(`${name}.response`);
-      h.next(r);
-    },
-    onError: (e, h) => {
-      seen.push(`${name}.error:${e.type}`);
-      h.next(e);
-    },
   });
 
   it.each([
@@ -513,6 +515,20 @@ describe("initialisation", () => {
     await NetUtils.get(`${api}${PATH}`);
     expect(seen).toEqual(["first"]);
     expect(DioManager.chain).toHaveLength(2);
+  });
+
+  it("a set-up handed over before the client is used holds from its first request; the first one wins", async () => {
+    const seen: string[] = [];
+    setUpNetLib([recorder("handed", seen)], []);
+    setUpNetLib([recorder("later", seen)], ["10.0.0.2:8888"]);
+    await script({ code: 200, data: "x" });
+    const r = await NetUtils.get(`${api}${PATH}`);
+    expect([r.code, r.data]).toEqual([200, "x"]);
+    expect(seen).toEqual(["handed.request", "handed.response"]);
+    expect(DioManager.proxyRule).toBe("DIRECT");
+    // nothing is left over for a later reset to pick up
+    DioManager.resetForTests();
+    await expect(NetUtils.get(`${api}${PATH}`)).rejects.toThrow(NOT_INITIALISED);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import type { Interceptor, NetError, RequestOptions } from "./Interceptor";
 import { type Outcome, runChain } from "./InterceptorChain";
 import { type LogHooks, LogsInterceptor } from "./interceptors/LogsInterceptor";
 import type { ProgressCallback } from "./NetUtils";
+import { takeNetSetup } from "./netSetup";
 import { RequestMethod } from "./RequestMethod";
 
 // loads with the first request (axios and the file transfer are in it)
@@ -77,20 +78,23 @@ export class DioManagerCore {
   private hooks: LogHooks = { d: () => {}, record: () => {}, e: () => {} };
 
   get isInitialised(): boolean {
+    this.takeSetUp();
     return this.initialised;
   }
 
   /** The proxy rule of this run; the browser build cannot apply it, so it is only recorded there. */
   get proxyRule(): string {
+    this.takeSetUp();
     return this.rule;
   }
 
   /** The interceptors in chain order, the logging step last (a copy). */
   get chain(): readonly Interceptor[] {
+    this.takeSetUp();
     return [...this.interceptors];
   }
 
-  initNetLib(interceptors: Interceptor[], proxies?: string[] | null): void {
+  initNetLib(interceptors: readonly Interceptor[], proxies?: readonly string[] | null): void {
     if (this.initialised) return;
     this.successCode = 200;
     Code.success = 200;
@@ -235,7 +239,15 @@ export class DioManagerCore {
     return new BaseResp<T>(-999, FailureText.failed);
   }
 
+  /** The set-up start-up handed over while this client was not loaded yet. */
+  private takeSetUp(): void {
+    if (this.initialised) return;
+    const s = takeNetSetup();
+    if (s) this.initNetLib(s.interceptors, s.proxies);
+  }
+
   private checkInitialised(): void {
+    this.takeSetUp();
     if (!this.initialised) throw new Error(NOT_INITIALISED);
   }
 
@@ -246,6 +258,7 @@ export class DioManagerCore {
 
   /** Tests only: back to the state before initialisation, with the normal time-outs. */
   resetForTests(): void {
+    takeNetSetup();
     this.interceptors = [];
     this.proxies = null;
     this.rule = "DIRECT";
