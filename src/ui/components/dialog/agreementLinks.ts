@@ -1,6 +1,5 @@
 import { buildSettings } from "@/base/BuildSettings";
 import { AppRouter } from "@/router/AppRouter";
-import { VXBrowserPage } from "@/ui/page/browser/browserLocation";
 
 /** The two agreement pages of the maker's agreement site (the same site in both environments). */
 export type AgreementPage = "user" | "privacy";
@@ -20,8 +19,12 @@ export function agreementUrl(page: AgreementPage): string {
   return `${agreementSite()}${PAGES[page].fragment}`;
 }
 
-/** Opens an agreement page in the in-app browser, above whatever shows it (a dialog stays beneath). */
-export function openAgreement(page: AgreementPage): void {
+/**
+ * Opens an agreement page in the in-app browser, above whatever shows it (a dialog stays beneath).
+ * The browser's location rules load with the tap: the first-run dialog shows before them.
+ */
+export async function openAgreement(page: AgreementPage): Promise<void> {
+  const { VXBrowserPage } = await import("@/ui/page/browser/browserLocation");
   void AppRouter.push(
     VXBrowserPage.buildBrowserLocation(true, {
       title: PAGES[page].title,

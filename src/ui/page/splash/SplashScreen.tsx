@@ -1,24 +1,17 @@
-import { SPHelper, SPKeys } from "@re_duvi_dad";
-import { dp, TitleBar, useActOnce, VXColors } from "@vx_ui_lib";
-import { useEffect, useRef, useState } from "react";
+import { SPHelper, SPKeys, VXLog } from "@re_duvi_dad";
+import { TitleBar } from "@vx_ui_lib";
+import { type ComponentType, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { AppData } from "@/base/AppData";
-import { RouteUtils } from "@/router/RouteUtils";
+import { AppRouter } from "@/router/AppRouter";
 import { showAgreementAlert } from "@/ui/components/dialog/DialogAgreementAlert";
 import { FillImage } from "@/ui/components/login/FillImage";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
-import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
 import { WXUtils } from "@/utils/WXUtils";
 import { usableConnection } from "./connectivity";
 import styles from "./SplashScreen.module.css";
 
 const MIN_WAIT_MS = 3000;
-const PAGE_TURN_MS = 400;
-const GUIDE_IMAGES = [
-  "assets/images/main_screen_first.png",
-  "assets/images/main_screen_second.png",
-  "assets/images/main_screen_third.png",
-];
 
 /** Waits `ms`, or less when the screen goes first. */
 const delay = (ms: number, signal: AbortSignal) =>
@@ -29,7 +22,11 @@ const delay = (ms: number, signal: AbortSignal) =>
       resolve();
     });
   });
-const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+// the guide (first run only) loads once the user has agreed; the navigation helpers bring the
+// kit's dialogs along, so the hand-off goes to the router itself
+const loadGuide = () => import("./Guide").then((m) => m.Guide);
+const goMain = () => AppRouter.goNamed("MainTabPage", { tabIndex: 0 });
 
 /** The login state and the review switch; the user refresh and the WeChat registration run on. */
 async function loadData(): Promise<void> {
@@ -51,7 +48,7 @@ async function loadData(): Promise<void> {
  */
 export function SplashScreen() {
   const [isFirstUse] = useState(() => SPHelper.getBool(SPKeys.isFirstUse, true));
-  const [showGuide, setShowGuide] = useState(false);
+  const [Guide, setGuide] = useState<ComponentType<{ onFinished: () => void }>>();
 
   // one hand-off per screen, however long the network takes to come
   useScreenWork(async (alive, signal) => {
@@ -59,106 +56,33 @@ export function SplashScreen() {
     await Promise.all([loadData(), delay(MIN_WAIT_MS, signal)]);
     if (!alive()) return;
     if (!isFirstUse) {
-      RouteUtils.goMain(0);
+      goMain();
       return;
     }
     void showAgreementAlert(async (close) => {
       void SPHelper.putBool(SPKeys.isAgreement, true);
+      const guide = loadGuide();
       // device facts are collected only once the user has agreed
       await AppData.initPlatform();
       void loadData();
+      const shown = await guide.catch((error: unknown) => {
+        VXLog.e(`guide not loaded: ${String(error)}`);
+        return undefined;
+      });
       close();
-      if (alive()) setShowGuide(true);
+      if (!alive()) return;
+      // without its guide the first run still ends on the main tabs (and is asked again next start)
+      if (shown) setGuide(() => shown);
+      else goMain();
     });
   });
 
-  return showGuide ? (
-    <Guide onFinished={() => RouteUtils.goMain(0)} />
+  return Guide ? (
+    <Guide onFinished={goMain} />
   ) : (
     <div className={styles.start} data-testid="splash">
       <TitleBar title="" backgroundColor="#fff" isDarkStatus />
       <FillImage className={styles.startImage} path="assets/images/main_screen.png" fit="fitWidth" />
-    </div>
-  );
-}
-
-/** The three guide pages, swiped or turned with "下一步"; the tap past the third finishes. */
-function Guide({ onFinished }: { onFinished: () => void }) {
-  const pager = useRef<HTMLDivElement>(null);
-  const index = useRef(0);
-  const turning = useRef<number | undefined>(undefined);
-  // the tap past the third page finishes once, however often it comes
-  const once = useActOnce();
-  const finish = once(() => {
-    void SPHelper.putBool(SPKeys.isFirstUse, false);
-    onFinished();
-  });
-
-  useEffect(
-    () => () => {
-      if (turning.current !== undefined) cancelAnimationFrame(turning.current);
-    },
-    [],
-  );
-
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || turning.current !== undefined || el.clientWidth === 0) return;
-    index.current = Math.round(el.scrollLeft / el.clientWidth);
-  };
-
-  const turnTo = (page: number) => {
-    const el = pager.current;
-    if (!el) return;
-    if (turning.current !== undefined) cancelAnimationFrame(turning.current);
-    const from = el.scrollLeft;
-    const to = Math.min(page, GUIDE_IMAGES.length - 1) * el.clientWidth;
-    const startAt = performance.now();
-    // snapping would pull every frame of the turn back to a page edge
-    el.style.scrollSnapType = "none";
-    const step = (now: number) => {
-      const t = Math.min(1, (now - startAt) / PAGE_TURN_MS);
-      el.scrollLeft = from + (to - from) * easeInOut(t);
-      if (t < 1) {
-        turning.current = requestAnimationFrame(step);
-      } else {
-        turning.current = undefined;
-        el.style.scrollSnapType = "";
-      }
-    };
-    turning.current = requestAnimationFrame(step);
-  };
-
-  const next = () => {
-    index.current += 1;
-    if (index.current < GUIDE_IMAGES.length) {
-      turnTo(index.current);
-      return;
-    }
-    finish();
-  };
-
-  return (
-    <div className={styles.guide} data-testid="guide">
-      <div className={styles.pager} ref={pager} onScroll={onScroll}>
-        {GUIDE_IMAGES.map((path, i) => (
-          <div key={path} className={styles.page} data-testid={`guide-page-${i}`}>
-            <FillImage className={styles.pageImage} path={path} fit="fill" />
-          </div>
-        ))}
-      </div>
-      <div className={styles.next}>
-        <BorderSubmitView
-          title="下一步"
-          subtitle=""
-          titleSize={16}
-          color={VXColors.accent}
-          radius={dp(44)}
-          height={dp(44)}
-          width={dp(375 - 176)}
-          onTap={next}
-        />
-      </div>
     </div>
   );
 }
