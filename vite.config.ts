@@ -35,6 +35,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
     // a picture inlined as base64 is parsed with the script that names it, even when never shown
     assetsInlineLimit: 0,
+    // the phone's web view preloads modules itself; the polyfill would only add to the first chunk
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // the in-house libraries' index files only pass names on: a screen that takes one name of a
       // library must not pull every module behind that index into its chunk
