@@ -43,7 +43,7 @@ describe("UserInfo", () => {
 });
 
 describe("AccountManager", () => {
-  it("saves the login as five preferences, announces it, and reads it back at the next start", () => {
+  it("saves the login as five preferences, announces it, and reads it back at the next start", async () => {
     AccountManager.saveAccount(new UserInfo({ userId: 7, token: "tk_7", tel: "13900000000", nickname: "n" }));
     expect(events).toEqual([true]);
     expect([SPHelper.getString("token"), SPHelper.getInt("userId"), SPHelper.getString("tel")]).toEqual([
@@ -55,7 +55,7 @@ describe("AccountManager", () => {
 
     // the next start: a new manager reads the stored login
     const next = new AccountManagerClass();
-    next.initAccount();
+    await next.initAccount();
     expect(next.userInfo).toMatchObject({ userId: 7, token: "tk_7", tel: "13900000000", avatarUrl: "" });
     expect(next.userInfo?.nickname).toBeUndefined();
   });
@@ -66,9 +66,9 @@ describe("AccountManager", () => {
     expect(events).toEqual([]);
   });
 
-  it("forgets the stored login and the record, and keeps the agreement", () => {
+  it("forgets the stored login and the record, and keeps the agreement", async () => {
     SPHelper.resetForTests({ ...signedIn, isAgreement: "true" });
-    AccountManager.initAccount();
+    await AccountManager.initAccount();
     AccountManager.clearLogin();
     for (const key of ["isLogin", "token", "userId", "tel", "avatarUrl"])
       expect(SPHelper.getString(key, "gone")).toBe("gone");

@@ -1,7 +1,7 @@
 import { SPHelper, SPKeys } from "@re_duvi_dad";
 import { NotificationCenter } from "@vx_ui_lib";
 import { LoginEvent } from "@/base/events/LoginEvent";
-import { UserInfo } from "@/biz/model/UserInfo";
+import type { UserInfo } from "@/biz/model/UserInfo";
 
 const LOGIN_KEYS = [SPKeys.isLogin, SPKeys.token, SPKeys.userId, SPKeys.avatarUrl, SPKeys.tel];
 
@@ -13,8 +13,10 @@ const LOGIN_KEYS = [SPKeys.isLogin, SPKeys.token, SPKeys.userId, SPKeys.avatarUr
 export class AccountManagerClass {
   userInfo: UserInfo | undefined;
 
-  initAccount(): void {
+  /** The stored login's record; the record's code loads only when someone is signed in. */
+  async initAccount(): Promise<void> {
     if (!this.isLogin()) return;
+    const { UserInfo } = await import("@/biz/model/UserInfo");
     this.userInfo = new UserInfo({
       userId: SPHelper.getInt(SPKeys.userId),
       token: SPHelper.getString(SPKeys.token, ""),

@@ -19,12 +19,12 @@ NotificationCenter.registerToCenter(
   (e) => events.push(e.isLogin),
 );
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.clearAllMocks();
   vi.restoreAllMocks();
   events.length = 0;
   SPHelper.resetForTests(signedIn);
-  AccountManager.initAccount();
+  await AccountManager.initAccount();
 });
 
 describe("signOut", () => {
