@@ -1,8 +1,6 @@
 import { dp, MaxScaleTextWidget, ToastLayer, UIConfig } from "@vx_ui_lib";
-import { type ReactNode, useEffect } from "react";
+import { lazy, type ReactNode, Suspense, useEffect } from "react";
 import { AppRouterView } from "@/router/AppRouterView";
-import { CommonRefreshFooter } from "@/ui/widgets/CommonRefreshFooter";
-import { CommonRefreshHeader } from "@/ui/widgets/CommonRefreshHeader";
 import "@/ui/page/e2e/registerGallery";
 import "@/ui/page/merge/e2e/registerMergeHarness";
 import "@/ui/page/paypwd/e2e/registerPayPasswordHarness";
@@ -10,6 +8,24 @@ import { RefreshConfiguration } from "@/ui/widgets/refresh/RefreshConfiguration"
 import styles from "./TamsorApp.module.css";
 
 export const APP_TITLE = "RuradurOZ";
+
+// the pull-to-refresh indicators load with the first list that draws them, not with the first screen
+const CommonRefreshHeader = lazy(() =>
+  import("@/ui/widgets/CommonRefreshHeader").then((m) => ({ default: m.CommonRefreshHeader })),
+);
+const CommonRefreshFooter = lazy(() =>
+  import("@/ui/widgets/CommonRefreshFooter").then((m) => ({ default: m.CommonRefreshFooter })),
+);
+const refreshHeader = () => (
+  <Suspense fallback={null}>
+    <CommonRefreshHeader />
+  </Suspense>
+);
+const refreshFooter = () => (
+  <Suspense fallback={null}>
+    <CommonRefreshFooter />
+  </Suspense>
+);
 
 /** The routed pages of the root navigator. */
 function RoutedContent(): ReactNode {
@@ -45,12 +61,7 @@ export function TamsorApp() {
   content = <MaxScaleTextWidget maxScale={1.0} child={content} />;
   // --- slot: app-wide pull-to-refresh header and footer around `content`
   content = (
-    <RefreshConfiguration
-      header={() => <CommonRefreshHeader />}
-      footer={() => <CommonRefreshFooter />}
-      headerHeight={60}
-      footerHeight={60}
-    >
+    <RefreshConfiguration header={refreshHeader} footer={refreshFooter} headerHeight={60} footerHeight={60}>
       {content}
     </RefreshConfiguration>
   );
