@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { callHook, openWithStored, signIn } from "./appState";
+import { callHook, openWithStored, platformCalls, signIn, stack } from "./appState";
 import { expect, type StandInControl, test } from "./fixtures";
 
 // The image chat against the stand-in: prompts drawn as picture jobs that the cards poll, the
@@ -238,4 +238,94 @@ test("a failed poll replaces the card with the server's text where the card was"
   // no further poll for that job
   await page.clock.runFor(30_000);
   expect(await polls(standin, id)).toBe(2);
+});
+
+test("a finished card saves its picture to the gallery and opens it in the preview, which zooms and closes on a tap", async ({
+  page,
+  standin,
+}) => {
+  const chat = await openDrawChat(page, standin);
+  await page.clock.resume();
+  const newest = card(chat, 90006);
+  await newest.scrollIntoViewIfNeeded();
+
+  // saved: the real picture's bytes reach the gallery layer
+  await newest.getByRole("button", { name: "保存图片" }).click();
+  await expect(page.getByText("保存成功")).toBeVisible();
+  const saved = (await platformCalls(page)).filter((c) => c.layer === "gallery");
+  expect(saved).toHaveLength(1);
+  expect(saved[0]?.args[0]).toMatchObject({ quality: 100, bytes: expect.any(Number) });
+  const pictureGets = (await standin.journal("/pictures/90006.png")).map((e) => e.query);
+  expect(pictureGets).toContainEqual({ "imageView2/2/format/jpg": "" });
+
+  // a refused permission asks for the settings; a failed save says so
+  await page.evaluate(() => window.__e2e!.permissions.setGalleryStorage(false));
+  await newest.getByRole("button", { name: "保存图片" }).click();
+  await expect(page.getByText("请前往设置授权，允许访问照片，方可保存图片。")).toBeVisible();
+  await page.getByRole("button", { name: "取消" }).click();
+  await page.evaluate(() => {
+    window.__e2e!.permissions.setGalleryStorage(true);
+    window.__e2e!.gallery.setSaveSucceeds(false);
+  });
+  await newest.getByRole("button", { name: "保存图片" }).click();
+  await expect(page.getByText("保存失败，请检查一下照片设置权限")).toBeVisible();
+  expect((await platformCalls(page)).filter((c) => c.layer === "gallery")).toHaveLength(2);
+
+  // the preview opens on the tapped picture
+  await newest.getByTestId("picture-image").click();
+  const preview = page.getByTestId("image-preview");
+  await expect(preview).toBeVisible();
+  const img = preview.locator("[data-preview-image] img");
+  await expect(img).toHaveAttribute(
+    "src",
+    /\/pictures\/90006\.png\?imageView2\/2\/format\/jpg\/q\/85!\/w\/1080$/,
+  );
+  expect((await stack(page)).at(-1)).toMatch(/^\/imagePreview\?/);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shot("image-preview") });
+
+  // a pinch zooms in, within its limit
+  const gallery = page.getByTestId("preview-gallery");
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: Array<[number, number]>) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  await touch("touchStart", [
+    [150, 345],
+    [225, 345],
+  ]);
+  for (let d = 40; d <= 160; d += 20)
+    await touch("touchMove", [
+      [187 - d, 345],
+      [188 + d, 345],
+    ]);
+  await touch("touchEnd", []);
+  await expect.poll(async () => Number(await gallery.getAttribute("data-scale"))).toBeGreaterThan(2);
+  expect(Number(await gallery.getAttribute("data-scale"))).toBeLessThanOrEqual(4.1);
+  await page.screenshot({ path: shot("image-preview-zoomed") });
+
+  // a double tap goes back to the opening size and keeps the preview open
+  for (let i = 0; i < 2; i++) {
+    await touch("touchStart", [[187, 400]]);
+    await touch("touchEnd", []);
+  }
+  await expect(gallery).toHaveAttribute("data-scale", "1.00");
+  await page.waitForTimeout(500);
+  await expect(preview).toBeVisible();
+
+  // one picture: a swipe only bounces back
+  await touch("touchStart", [[300, 400]]);
+  for (let x = 280; x >= 60; x -= 40) await touch("touchMove", [[x, 400]]);
+  await touch("touchEnd", []);
+  await expect(gallery).toHaveAttribute("data-page", "0");
+  await page.waitForTimeout(500);
+  await expect(preview).toBeVisible();
+
+  // a single tap closes it, back on the chat
+  await touch("touchStart", [[187, 400]]);
+  await touch("touchEnd", []);
+  await expect(preview).toHaveCount(0);
+  expect((await stack(page)).at(-1)).toMatch(/^\/mainTabPage\/qaChatPage\?/);
 });

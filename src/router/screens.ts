@@ -129,7 +129,9 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   AppDebugScreen: lazy(() =>
     import("@/ui/page/debug/AppDebugScreen").then((m) => ({ default: m.AppDebugScreen })),
   ),
-  ImagePreviewScreen: placeholder("ImagePreviewScreen"),
+  ImagePreviewScreen: lazy(() =>
+    import("@/ui/page/preview/ImagePreviewScreen").then((m) => ({ default: m.ImagePreviewScreen })),
+  ),
   MainTabScreen: lazy(() =>
     import("@/ui/page/mainTab/MainTabScreen").then((m) => ({ default: m.MainTabScreen })),
   ),
