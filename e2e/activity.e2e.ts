@@ -2,15 +2,11 @@ import type { Page } from "@playwright/test";
 import { setHidden, stack } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
 import { pullDown, scrollToEnd } from "./pullList";
+import { shot } from "./shots";
 import { push, signedInMainTab, titleBar } from "./web";
 
 const DAY = 24 * 3600_000;
 const ENTRY = "/mainTabPage/activeReadyPage?activityId=0";
-async function shot(page: Page, name: string) {
-  // the sign-in's toast would cover the screen
-  await expect(page.getByRole("status")).toHaveCount(0, { timeout: 5000 });
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
 const top = async (page: Page) => (await stack(page)).at(-1);
 const detailLoads = async (standin: StandInControl) =>
   (await standin.journal("/app/activity/sweet/detail")).length;

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import { openWithStored, platformCalls, stack, storedPrefs } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
+import { shot } from "./shots";
 import { h5, returning, signedInMainTab } from "./web";
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
 const home = (page: Page) => page.getByTestId("home-tab");
 const count = async (standin: StandInControl, path: string) => (await standin.journal(path)).length;
 const keywords = async (standin: StandInControl) =>

@@ -2,9 +2,9 @@ import type { Page } from "@playwright/test";
 import { openWithStored, platformCalls, stack } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
 import { pullDown, scrollToEnd } from "./pullList";
+import { shot } from "./shots";
 import { returning, signedInMainTab } from "./web";
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
 const themes = (page: Page) => page.getByTestId("themes-tab");
 const pages = async (standin: StandInControl) =>
   (await standin.journal("/app/home/theme/list")).map((e) => e.query);
@@ -65,7 +65,6 @@ test("a theme's detail: its tabs, tasks, and the obtain action of each jump type
   expect(
     backBox && tabBox && (backBox.x + backBox.width <= tabBox.x || backBox.y + backBox.height <= tabBox.y),
   ).toBe(true);
-  await expect(page.getByRole("status")).toHaveCount(0, { timeout: 5000 });
   await page.waitForTimeout(400);
   await shot(page, "theme-detail");
   await detail.getByRole("tab").nth(1).click();
