@@ -15,12 +15,7 @@ interface GalleryPlugin {
   saveImage(o: { base64: string; quality?: number; name?: string }): Promise<{ isSuccess: boolean }>;
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
+import { base64Of } from "../base64";
 
 /** The app's own native plugin: the media store on Android 10+, the public Pictures folder below. */
 class NativeGallery implements GalleryLayer {
@@ -38,8 +33,12 @@ class NativeGallery implements GalleryLayer {
 /** Outcomes of the browser build's stand-in; tests choose them through `window.__e2e.gallery`. */
 export const webGalleryOutcome = { saved: true };
 
+/** The pictures given to the browser build's stand-in, as Base64, so a test can look at them. */
+const savedImages: string[] = [];
+
 export class WebGallery implements GalleryLayer {
   async saveImage(bytes: Uint8Array, options: { quality?: number; name?: string } = {}): Promise<boolean> {
+    savedImages.push(base64Of(bytes));
     recordPlatformCall("gallery", "saveImage", { bytes: bytes.length, ...options });
     return webGalleryOutcome.saved;
   }
@@ -49,7 +48,11 @@ export const Gallery: GalleryLayer = Capacitor.isNativePlatform() ? new NativeGa
 
 declare module "../e2e" {
   interface E2EHook {
-    gallery: { setSaveSucceeds(saved: boolean): void };
+    gallery: {
+      setSaveSucceeds(saved: boolean): void;
+      /** each picture it was given as Base64, oldest first */
+      savedImages(): string[];
+    };
   }
 }
 
@@ -59,6 +62,7 @@ if (import.meta.env.VITE_E2E === "1") {
       setSaveSucceeds: (saved: boolean) => {
         webGalleryOutcome.saved = saved;
       },
+      savedImages: () => [...savedImages],
     },
   });
 }

@@ -38,12 +38,7 @@ interface WeChatPlugin {
   }>;
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
+import { base64Of } from "../base64";
 
 /** The app's own native plugin over the vendor SDK (its Android side lives with the native project). */
 class NativeWeChat implements WeChatLayer {
@@ -67,6 +62,9 @@ class NativeWeChat implements WeChatLayer {
 /** Outcomes of the browser build's stand-in; tests choose them through `window.__e2e.wechat`. */
 export const webWeChatOutcome = { installed: true };
 
+/** The pictures handed to the browser build's stand-in, so a test can look at what WeChat would get. */
+const sharedImages: Array<{ scene: WeChatScene; base64: string }> = [];
+
 /** The browser build has no WeChat: records every call and answers with the chosen outcome. */
 export class WebWeChat implements WeChatLayer {
   async register(appId: string, universalLink: string) {
@@ -82,6 +80,7 @@ export class WebWeChat implements WeChatLayer {
     return webWeChatOutcome.installed;
   }
   async shareImage(share: WeChatImageShare) {
+    sharedImages.push({ scene: share.scene, base64: base64Of(share.image) });
     recordPlatformCall("wechat", "shareImage", {
       bytes: share.image.length,
       suffix: share.suffix,
@@ -96,7 +95,11 @@ export const WeChat: WeChatLayer = Capacitor.isNativePlatform() ? new NativeWeCh
 
 declare module "../e2e" {
   interface E2EHook {
-    wechat: { setInstalled(installed: boolean): void };
+    wechat: {
+      setInstalled(installed: boolean): void;
+      /** each shared picture as Base64, oldest first */
+      sharedImages(): Array<{ scene: WeChatScene; base64: string }>;
+    };
   }
 }
 
@@ -106,6 +109,7 @@ if (import.meta.env.VITE_E2E === "1") {
       setInstalled: (installed: boolean) => {
         webWeChatOutcome.installed = installed;
       },
+      sharedImages: () => [...sharedImages],
     },
   });
 }

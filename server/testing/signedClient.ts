@@ -9,9 +9,14 @@ const settings = loadSettings(resolve(import.meta.dirname, "..", ".."), "e2e");
 /**
  * A signed-in client of a stand-in, as a phone running the app would be: it signs in by SMS code
  * and signs its API requests. Tests use it for what the user does on another phone; the benchmark
- * for a login to store in the page it opens.
+ * for a login to store in the page it opens. A new number registers, through the invitation code if
+ * one is given.
  */
-export async function signedClient(baseURL: string, tel: string) {
+export async function signedClient(
+  baseURL: string,
+  tel: string,
+  { inviteCode }: { inviteCode?: string } = {},
+) {
   const port = new URL(baseURL).port;
   const host = `${(settings.VITE_API_HOST_PROD ?? "api.localhost").replace(/:\d+$/, "")}:${port}`;
   const key = settings.VITE_SIGN_KEY_PROD ?? "";
@@ -57,7 +62,11 @@ export async function signedClient(baseURL: string, tel: string) {
   await send("GET", "/app/user/sendLoginSmsCode", { tel });
   const sms = await fetch(`${baseURL}/__standin/sms?tel=${tel}`);
   const { code } = (await sms.json()) as { code: string };
-  const login = await send("POST", "/app/user/login", { tel, verifyCode: code });
+  const login = await send("POST", "/app/user/login", {
+    tel,
+    verifyCode: code,
+    ...(inviteCode === undefined ? {} : { inviteCode }),
+  });
   const data = login.data as { token?: unknown } | null;
   if (login.code !== 200 || typeof data?.token !== "string") throw new Error(`sign-in failed: ${login.msg}`);
   token = data.token;

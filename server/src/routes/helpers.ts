@@ -60,10 +60,13 @@ export function serverBase(req: FastifyRequest): string {
 
 /**
  * Turns a stored picture or page reference into an address: a media name becomes a picture served
- * by this server, "h5:" + path a page of the H5 site of the request's environment; full addresses
- * and empty texts stay as they are.
+ * by this server, "h5:" + path a page of the H5 site of the request's environment, "qr:" + text a
+ * QR code picture of that text (itself resolved first); full addresses and empty texts stay as they are.
  */
 export function resolveRef(req: FastifyRequest, ctx: StandIn, ref: string): string {
+  if (ref.startsWith("qr:")) {
+    return `${serverBase(req)}/qrcode.png?text=${encodeURIComponent(resolveRef(req, ctx, ref.slice(3)))}`;
+  }
   if (ref === "" || ref.includes("://")) return ref;
   if (ref.startsWith("h5:")) return `${h5Base(req, ctx)}${ref.slice(3)}`;
   return `${serverBase(req)}/media/${encodeURIComponent(ref)}.svg`;

@@ -9,6 +9,7 @@ import { homeRoutes } from "./home.ts";
 import { mediaRoutes } from "./media.ts";
 import { mineRoutes } from "./mine.ts";
 import { nftRoutes } from "./nft.ts";
+import { qrcodeRoutes } from "./qrcode.ts";
 import { speechRoutes } from "./speech.ts";
 import { sseRoutes } from "./sse.ts";
 import { storageRoutes } from "./storage.ts";
@@ -27,5 +28,6 @@ export const routeModules: RouteModule[] = [
   mineRoutes,
   chatRoutes,
   mediaRoutes,
+  qrcodeRoutes,
   domainControlRoutes,
 ];

@@ -84,9 +84,13 @@ export const mediaRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: { file: string } }>("/media/:file", async (req, reply) => {
     const m = /^([A-Za-z0-9._-]+)\.svg$/.exec(req.params.file);
     if (!m?.[1]) return reply.code(404).send({ error: "not found" });
-    return reply
-      .type("image/svg+xml; charset=utf-8")
-      .header("cache-control", "public, max-age=3600")
-      .send(mediaSvg(ctx.store, m[1]));
+    return (
+      reply
+        .type("image/svg+xml; charset=utf-8")
+        // readable from any origin, so the app can draw these pictures into one it shares or saves
+        .header("access-control-allow-origin", "*")
+        .header("cache-control", "public, max-age=3600")
+        .send(mediaSvg(ctx.store, m[1]))
+    );
   });
 };

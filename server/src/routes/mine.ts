@@ -282,7 +282,7 @@ export const mineRoutes: RouteModule = (app, ctx) => {
     "/app/user/inviteQrcode",
     signedIn(ctx, ({ user, ref }) =>
       ok({
-        qrcode: ref(`invite-qrcode-${user.inviteCode}`),
+        qrcode: ref(`qr:h5:/#/invite?code=${user.inviteCode}`),
         inviteUrl: ref(`h5:/#/invite?code=${user.inviteCode}`),
         inviteCode: user.inviteCode,
       }),

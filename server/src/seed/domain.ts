@@ -480,8 +480,9 @@ export function seedDomain(now: Date): DomainState {
       },
     },
     serviceContacts: [
-      { title: "官方客服", icon: "service-icon-1", qrcode: "service-qrcode-1" },
-      { title: "玩家交流群", icon: "service-icon-2", qrcode: "service-qrcode-2" },
+      { title: "官方客服", icon: "service-icon-1", qrcode: "qr:h5:/#/service/official" },
+      { title: "玩家交流群", icon: "service-icon-2", qrcode: "qr:h5:/#/service/players" },
+      { title: "商务合作", icon: "service-icon-3", qrcode: "qr:h5:/#/service/business" },
     ],
     paymentTypes: [
       { type: 10, typeName: "微信支付", status: 1 },
