@@ -166,7 +166,9 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   WriteOffPage: lazy(() =>
     import("@/ui/page/settings/WriteOffPage").then((m) => ({ default: m.WriteOffPage })),
   ),
-  PrestigePage: placeholder("PrestigePage"),
+  PrestigePage: lazy(() =>
+    import("@/ui/page/points/PrestigePage").then((m) => ({ default: m.PrestigePage })),
+  ),
   ActiveListPage: lazy(() =>
     import("@/ui/page/activity/ActiveListPage").then((m) => ({ default: m.ActiveListPage })),
   ),
@@ -196,11 +198,15 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
       default: m.CombinationHistoryListPage,
     })),
   ),
-  PrestigeListPage: placeholder("PrestigeListPage"),
-  ServicePage: placeholder("ServicePage"),
-  HelpPage: placeholder("HelpPage"),
-  InventPage: placeholder("InventPage"),
-  InventHistoryPage: placeholder("InventHistoryPage"),
+  PrestigeListPage: lazy(() =>
+    import("@/ui/page/points/PrestigeListPage").then((m) => ({ default: m.PrestigeListPage })),
+  ),
+  ServicePage: lazy(() => import("@/ui/page/service/ServicePage").then((m) => ({ default: m.ServicePage }))),
+  HelpPage: lazy(() => import("@/ui/page/service/ServicePage").then((m) => ({ default: m.HelpPage }))),
+  InventPage: lazy(() => import("@/ui/page/invite/InventPage").then((m) => ({ default: m.InventPage }))),
+  InventHistoryPage: lazy(() =>
+    import("@/ui/page/invite/InventHistoryPage").then((m) => ({ default: m.InventHistoryPage })),
+  ),
   UpgradePage: lazy(() => import("@/ui/page/upgrade/UpgradePage").then((m) => ({ default: m.UpgradePage }))),
   RoleDetailPage: lazy(() =>
     import("@/ui/page/role/HeldItemDetailPage").then((m) => ({ default: m.RoleDetailPage })),

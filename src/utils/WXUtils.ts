@@ -1,4 +1,4 @@
-import { WeChat, type WeChatLayer } from "@platform/wechat";
+import { WeChat, type WeChatLayer, type WeChatScene } from "@platform/wechat";
 import { VXLog } from "@re_duvi_dad";
 import { buildSettings } from "@/base/BuildSettings";
 
@@ -29,6 +29,16 @@ export class WXUtils {
     } catch (error) {
       VXLog.e(`WeChat mini-program failed: ${String(error)}`);
     }
+  }
+
+  /**
+   * Hands a picture to a WeChat chat ("session") or the timeline, with the same picture as its
+   * compressed thumbnail; WeChat's outcome is not waited for, and a failure is only logged.
+   */
+  static shareImage(image: Uint8Array, scene: WeChatScene): void {
+    WXUtils.sdk()
+      .shareImage({ image, suffix: ".jpeg", compressThumbnail: true, scene })
+      .catch((error: unknown) => VXLog.e(`WeChat share failed: ${String(error)}`));
   }
 
   static async isWxInstall(): Promise<boolean> {

@@ -1,0 +1,40 @@
+// The invitation screens' text rules: the phone under the avatar and the invitees' addresses.
+
+/** Characters 3 to 6 of the number become "***"; a number too short for that shows as it is. */
+export function maskTel(tel: string | undefined): string {
+  const t = tel ?? "";
+  if (t.length < 7) return t;
+  return `${t.slice(0, 3)}***${t.slice(7)}`;
+}
+
+/** 9 characters or more show the first and last four around "***"; shorter ones show whole. */
+export function maskInviteAddress(address: string | undefined): string {
+  if (address === undefined) return "";
+  const chars = Array.from(address);
+  if (chars.length < 9) return address;
+  return `${chars.slice(0, 4).join("")}***${chars.slice(-4).join("")}`;
+}
+
+/** The code shown to a signed-in user; a record without a token shows none. */
+export function inviteCodeOf(user: { token?: string; inviteCode?: string } | undefined): string {
+  if (!user?.token) return "";
+  return user.inviteCode ?? "";
+}
+
+/** The text of an article answer: data[keyword].content, "" when there is none. */
+export function articleContent(data: unknown, keyword: string): string {
+  if (typeof data !== "object" || data === null) return "";
+  const article: unknown = Reflect.get(data, keyword);
+  if (typeof article !== "object" || article === null) return "";
+  const content: unknown = Reflect.get(article, "content");
+  return typeof content === "string" ? content : "";
+}
+
+/** The invitation QR answer's picture and link; texts only, "" otherwise. */
+export function inviteQrOf(data: unknown): { qrcode: string; inviteUrl: string } {
+  const text = (key: string) => {
+    const v: unknown = typeof data === "object" && data !== null ? Reflect.get(data, key) : undefined;
+    return typeof v === "string" ? v : "";
+  };
+  return { qrcode: text("qrcode"), inviteUrl: text("inviteUrl") };
+}

@@ -1,0 +1,44 @@
+import { MineBloc } from "@/biz/blocs/mine/MineBloc";
+import { FetchMineList } from "@/biz/blocs/mine/MineEvent";
+import { useBloc } from "@/biz/blocs/useBloc";
+import type { OwnerItem } from "@/biz/model/OwnerItem";
+import { RouteUtils } from "@/router/RouteUtils";
+import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { TitleNavBar } from "@/ui/tool/TitleNavBar";
+import { RecordsList } from "@/ui/widgets/RecordsList";
+import { PagedList } from "@/ui/widgets/refresh/PagedList";
+import { usePagedList } from "@/ui/widgets/refresh/usePagedList";
+import styles from "./PrestigePage.module.css";
+import { RenowRowItem } from "./RenowRowItem";
+
+/** Every contribution record, ten at a time. */
+export function PrestigeListPage() {
+  const bloc = useBloc(() => new MineBloc());
+  const { paging, controller, refresh, loadMore, canLoadMore } = usePagedList(
+    bloc,
+    () => new PagedList<OwnerItem, FetchMineList>((p) => new FetchMineList(p)),
+  );
+
+  useScreenWork(() => {
+    requestAnimationFrame(() => refresh());
+  });
+
+  return (
+    <div className={`${styles.content} ${styles.listPage}`} data-testid="prestige-list">
+      <TitleNavBar title="贡献值明细" onBack={() => RouteUtils.backPress()} isDarkStatus />
+      <RecordsList
+        controller={controller}
+        showsEmpty={paging.showsEmpty}
+        onRefresh={() => refresh()}
+        onLoading={loadMore}
+        canLoadMore={canLoadMore}
+        className={`${styles.list} ${styles.listTop}`}
+      >
+        {paging.rows.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: records may repeat across pages
+          <RenowRowItem key={i} item={item} />
+        ))}
+      </RecordsList>
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { showModalDialog, VXImageView } from "@vx_ui_lib";
+import { useState } from "react";
+import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
+import { listFrom } from "@/biz/model/json";
+import { SeverModel } from "@/biz/model/SeverModel";
+import { RouteUtils } from "@/router/RouteUtils";
+import { DialogSeverAlert } from "@/ui/components/dialog/DialogSeverAlert";
+import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { TitleNavBar } from "@/ui/tool/TitleNavBar";
+import styles from "./ServicePage.module.css";
+
+/** Reads the tiles; one unreadable tile leaves the screen without any. */
+function tilesOf(data: unknown): SeverModel[] {
+  if (!Array.isArray(data)) return [];
+  try {
+    return listFrom(data, SeverModel.fromJson);
+  } catch {
+    return [];
+  }
+}
+
+/** The maker's customer-service contacts as picture tiles; a tile opens its QR code. */
+export function ServicePage() {
+  const [tiles, setTiles] = useState<SeverModel[]>([]);
+
+  useScreenWork(async (alive) => {
+    const r = await MineRequestClass.getHelpData();
+    if (alive() && r.ok) setTiles(tilesOf(r.data));
+  });
+
+  const showScanFunc = (title: string, qrcodeUrl: string) => {
+    showModalDialog<boolean>(() => <DialogSeverAlert title={title} qrcodeUrl={qrcodeUrl} />);
+  };
+
+  return (
+    <div className={styles.page} data-testid="service-page">
+      <TitleNavBar title="联系客服" onBack={() => RouteUtils.backPress()} isDarkStatus />
+      <div className={styles.tiles}>
+        {tiles.map((t, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: tiles may repeat
+            key={i}
+            type="button"
+            className={styles.tile}
+            aria-label={t.title}
+            data-testid="service-tile"
+            onClick={() => showScanFunc(t.title, t.qrcodeUrl)}
+          >
+            <VXImageView
+              path={t.iconUrl}
+              width={undefined}
+              height={127}
+              fit="cover"
+              className={styles.picture}
+            />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A bare screen under the service title. */
+export function HelpPage() {
+  return (
+    <div className={styles.page} data-testid="help-page">
+      <TitleNavBar
+        title="联系客服"
+        backgroundColor="#fff"
+        onBack={() => RouteUtils.backPress()}
+        isDarkStatus
+      />
+    </div>
+  );
+}
