@@ -237,7 +237,7 @@ test("the details page shows 暂无内容 for an empty first page", async ({ pag
   await signedInMainTab(page, standin);
   await standin.next({ path: "/app/user/contributionsList", code: 200, data: { list: [] } });
   await push(page, "/mainTabPage/prestigeListPage");
-  await expect(page.getByTestId("prestige-list").getByTestId("records-empty")).toHaveText("暂无内容");
+  await expect(page.getByTestId("prestige-list").getByTestId("empty-list")).toHaveText("暂无内容");
 });
 
 test("customer service: a tile's QR code is saved with the storage notice on the first try only", async ({

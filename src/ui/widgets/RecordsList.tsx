@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { RecordsEmpty } from "./RecordsEmpty";
+import { EmptyListView } from "./refresh/EmptyListView";
 import type { RefreshController } from "./refresh/RefreshController";
 import { RefreshList } from "./refresh/RefreshList";
 
@@ -24,7 +24,7 @@ export function RecordsList({
   className,
   children,
 }: RecordsListProps) {
-  if (showsEmpty) return <RecordsEmpty />;
+  if (showsEmpty) return <EmptyListView />;
   return (
     <RefreshList
       controller={controller}
