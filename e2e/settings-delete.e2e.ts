@@ -1,18 +1,14 @@
 import type { Page } from "@playwright/test";
-import { callHook, restartWithStored, signInByRequest, stack } from "./appState";
+import { shot, signedInOnMainTab, toast } from "./account";
+import { callHook, signInByRequest, stack } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
 
 const TEL_B = "13800000002";
 const USER_B = 10002;
-const returning = { isAgreement: "true", isFirstUse: "false", isAgreePolicy: "true" };
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
-const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 
 /** B, signed in, on the account-deletion notice opened from the settings. */
 async function openNotice(page: Page, standin: StandInControl) {
-  await signInByRequest(page, standin, TEL_B);
-  await restartWithStored(page, returning);
-  await expect(page.getByTestId("main-tab")).toBeVisible({ timeout: 8000 });
+  await signedInOnMainTab(page, standin, TEL_B);
   await callHook(page, "push", "/mainTabPage/setPage");
   await page.getByTestId("set-page").getByRole("button", { name: "注销账户" }).click();
   const notice = page.getByTestId("write-off-page");

@@ -1,29 +1,13 @@
 import type { Page } from "@playwright/test";
-import {
-  callHook,
-  hookReady,
-  openWithStored,
-  restartWithStored,
-  signInByRequest,
-  stack,
-  storedPrefs,
-} from "./appState";
+import { returning, shot, signedInOnMainTab, toast } from "./account";
+import { callHook, hookReady, openWithStored, stack, storedPrefs } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
 
 const TEL_A = "13800000001";
-const returning = { isAgreement: "true", isFirstUse: "false", isAgreePolicy: "true" };
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
-const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 const settings = (page: Page) => page.getByTestId("set-page");
 const row = (page: Page, title: string) => settings(page).getByRole("button", { name: title });
 
-/** A signed-in returning user; gives the session's token. */
-async function signedIn(page: Page, standin: StandInControl): Promise<string> {
-  const token = await signInByRequest(page, standin, TEL_A);
-  await restartWithStored(page, returning);
-  await expect(page.getByTestId("main-tab")).toBeVisible({ timeout: 8000 });
-  return token;
-}
+const signedIn = (page: Page, standin: StandInControl) => signedInOnMainTab(page, standin, TEL_A);
 
 /** Opens the settings from the mine tab's tools, as a user does. */
 async function openSettings(page: Page) {

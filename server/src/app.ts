@@ -35,6 +35,8 @@ declare module "fastify" {
 
 const isControl = (url: string) => url.startsWith("/__standin/");
 const isApi = (url: string) => url.startsWith("/app/");
+// the storage credential provider's scope request carries none of the app's headers, by design
+const UNSIGNED = new Set(["POST /app/other/getUploadToken"]);
 const pathOf = (url: string) => url.split("?")[0] ?? url;
 
 export async function buildApp(opts: BuildOptions) {
@@ -72,7 +74,10 @@ export async function buildApp(opts: BuildOptions) {
     const api = isApi(path);
     if (!api && !req.standinEnv && isAppHost(req)) return; // the built app's own files
     const env = req.standinEnv;
-    const sig = api && env ? checkSignature(req.headers, env.signKey) : undefined;
+    const sig =
+      api && env && !UNSIGNED.has(`${req.method} ${path}`)
+        ? checkSignature(req.headers, env.signKey)
+        : undefined;
     req.journalEntry = ctx.journal.add({
       method: req.method,
       host: hostName(req.headers.host),

@@ -148,9 +148,15 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   SearchAssistantScreen: placeholder("SearchAssistantScreen"),
   RulesScreen: lazy(() => import("@/ui/page/rules/RulesScreen").then((m) => ({ default: m.RulesScreen }))),
   SetPage: lazy(() => import("@/ui/page/settings/SetPage").then((m) => ({ default: m.SetPage }))),
-  UserInfoPage: placeholder("UserInfoPage"),
-  AlterNamePage: placeholder("AlterNamePage"),
-  ClipAvatarPage: placeholder("ClipAvatarPage"),
+  UserInfoPage: lazy(() =>
+    import("@/ui/page/profile/UserInfoPage").then((m) => ({ default: m.UserInfoPage })),
+  ),
+  AlterNamePage: lazy(() =>
+    import("@/ui/page/profile/AlterNamePage").then((m) => ({ default: m.AlterNamePage })),
+  ),
+  ClipAvatarPage: lazy(() =>
+    import("@/ui/page/profile/ClipAvatarPage").then((m) => ({ default: m.ClipAvatarPage })),
+  ),
   SearchUserPage: placeholder("SearchUserPage"),
   TransferDetailPage: placeholder("TransferDetailPage"),
   TransferOrderListPage: placeholder("TransferOrderListPage"),

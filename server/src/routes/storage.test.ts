@@ -98,3 +98,58 @@ describe("upload credentials and the stand-in's object storage", () => {
     expect(await res.json()).toEqual({ ok: true, queued: 1 });
   });
 });
+
+describe("object storage with temporary keys", () => {
+  // the storage SDK's own signer, so the stand-in is checked against the client that uses it
+  const sign = async (c: Record<string, unknown>, key: string, host: string, secretKey?: string) => {
+    const { default: COS } = await import("cos-js-sdk-v5");
+    return COS.getAuthorization({
+      SecretId: String(c.tmpSecretId),
+      SecretKey: secretKey ?? String(c.tmpSecretKey),
+      Method: "put",
+      Key: key,
+      Headers: { host },
+    });
+  };
+
+  const put = async (c: Record<string, unknown>, key: string, headers: Record<string, string>) =>
+    fetch(`${c.domain}/${key}`, {
+      method: "PUT",
+      headers: { "content-type": "image/jpeg", ...headers },
+      body: Uint8Array.from([0xff, 0xd8, 0xff, 0xd9]),
+    });
+
+  it("stores a signed upload under its key and serves it back", async () => {
+    const c = await credentials();
+    const host = `storage.localhost:${standin.port}`;
+    const key = "pelmar/avatar-1.jpg";
+    const res = await put(c, key, {
+      authorization: await sign(c, key, host),
+      "x-cos-security-token": String(c.token),
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get("etag")).toMatch(/^"[0-9a-f]{32}"$/);
+    const stored = await fetch(`${c.domain}/${key}`);
+    expect([stored.headers.get("content-type"), new Uint8Array(await stored.arrayBuffer())]).toEqual([
+      "image/jpeg",
+      Uint8Array.from([0xff, 0xd8, 0xff, 0xd9]),
+    ]);
+  });
+
+  it.each([
+    ["no signature", "pelmar/a.jpg", { withAuth: false }],
+    ["a wrong secret key", "pelmar/a.jpg", { secretKey: "standin-key-forged" }],
+    ["a missing security token", "pelmar/a.jpg", { token: "" }],
+    ["a key outside the prefix", "other/a.jpg", {}],
+  ])(
+    "refuses an upload with %s",
+    async (_name, key, o: { withAuth?: boolean; secretKey?: string; token?: string }) => {
+      const c = await credentials();
+      const host = `storage.localhost:${standin.port}`;
+      const headers: Record<string, string> = { "x-cos-security-token": o.token ?? String(c.token) };
+      if (o.withAuth !== false) headers.authorization = await sign(c, key, host, o.secretKey);
+      expect((await put(c, key, headers)).status).toBe(403);
+      expect((await fetch(`${c.domain}/${key}`)).status).toBe(404);
+    },
+  );
+});

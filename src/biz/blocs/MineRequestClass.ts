@@ -195,6 +195,11 @@ export class MineRequestClass {
     return action("setPayPwd", () => NetUtils.post({ payPwd, confirmPayPwd }, API.setPayPwd));
   }
 
+  /** Changes the profile: the new nickname or the object key of a new avatar; a refusal is code 101101. */
+  static editUserInfo(change: { nickname: string } | { avatarUrl: string }): Promise<ReqResult<true>> {
+    return action("editUserInfo", () => NetUtils.post(change, API.editUserInfo));
+  }
+
   /** The SMS code for deleting the account. */
   static sendSmsCode(tel: string): Promise<ReqResult<true>> {
     return action("sendSmsCode", get(API.sendSmsCode, { tel, type: 1 }));

@@ -1,0 +1,8 @@
+export {
+  ImagePicker,
+  type ImagePickerLayer,
+  type MediaPermission,
+  type PickedImage,
+  WebImagePicker,
+  webPickerState,
+} from "./ImagePicker";
