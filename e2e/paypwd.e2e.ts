@@ -1,39 +1,24 @@
 import type { Page } from "@playwright/test";
-import { callHook, restartWithStored, signInByRequest, stack } from "./appState";
+import { stack } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
+import {
+  expectLogsFree,
+  openSignedIn,
+  payCode,
+  shot,
+  toast,
+  typeDigits,
+  USER_A,
+  USER_B,
+} from "./signedInSteps";
 
-// B has no operation password yet; A's is 123456
-const USER_B = "13800000002";
-const USER_A = "13800000001";
-const shot = (name: string) => `test-results/shots/${name}.png`;
-const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 const dots = (page: Page) => page.getByTestId("set-password").locator("[data-dot]");
 
-const returning = { isAgreement: "true", isFirstUse: "false", isAgreePolicy: "true" };
-
-/** A signed-in returning user on the main tab. */
-async function signedIn(page: Page, standin: StandInControl, tel: string) {
-  await signInByRequest(page, standin, tel);
-  await restartWithStored(page, returning);
-  await expect(page.getByTestId("main-tab")).toBeVisible({ timeout: 8000 });
-}
-
 async function openSetPassword(page: Page, standin: StandInControl) {
-  await signedIn(page, standin, USER_B);
-  await callHook(page, "push", "/mainTabPage/setPasswordPage");
+  await openSignedIn(page, standin, USER_B.tel, "/mainTabPage/setPasswordPage");
   const screen = page.getByTestId("set-password");
   await expect(screen.getByText("未设置操作密码")).toBeVisible();
   return screen;
-}
-
-/** Types into whatever has the focus, key by key, as the number keyboard does. */
-const typeDigits = (page: Page, digits: string) => page.keyboard.type(digits, { delay: 20 });
-
-/** No log line of the app holds any of these secrets. */
-async function expectLogsFree(page: Page, secrets: string[]) {
-  const lines = [...(await callHook(page, "logs")), ...(await callHook(page, "persistentLogs"))];
-  expect(lines.length).toBeGreaterThan(0);
-  for (const secret of secrets) expect(lines.filter((l) => l.includes(secret))).toEqual([]);
 }
 
 test("setting the operation password: a mismatch starts over, a match is sent once and closes the screen", async ({
@@ -48,7 +33,7 @@ test("setting the operation password: a mismatch starts over, a match is sent on
   await expect(screen.getByText("输入操作密码", { exact: true })).toBeVisible();
   // the boxes show, but the keyboard waits for a tap on them
   await expect(field).not.toBeFocused();
-  await screen.getByTestId("code-boxes").click();
+  await screen.getByTestId("pin-code-field").click();
   await expect(field).toBeFocused();
   await expect(field).toHaveAttribute("inputmode", "numeric");
 
@@ -72,7 +57,7 @@ test("setting the operation password: a mismatch starts over, a match is sent on
   await expect(dots(page)).toHaveCount(0);
   expect(await standin.journal("/app/user/setting/setPayPwd")).toEqual([]);
 
-  await screen.getByTestId("code-boxes").click();
+  await screen.getByTestId("pin-code-field").click();
   await typeDigits(page, "246810");
   await expect(dots(page)).toHaveCount(0);
   await page.screenshot({ path: shot("set-password-confirm") });
@@ -94,7 +79,7 @@ test("a refused password keeps the screen open with the server's text; back leav
   const screen = await openSetPassword(page, standin);
   await standin.next({ path: "/app/user/setting/setPayPwd", code: 500, msg: "今日已修改" });
   await screen.getByRole("button", { name: "设置操作密码" }).click();
-  await screen.getByTestId("code-boxes").click();
+  await screen.getByTestId("pin-code-field").click();
   await typeDigits(page, "111111111111");
   await expect(toast(page, "今日已修改")).toBeVisible();
   await expect(screen.getByText("输入操作密码", { exact: true })).toBeVisible();
@@ -107,8 +92,7 @@ test("the operation-password dialog hands each six-digit code to its caller once
   page,
   standin,
 }) => {
-  await signedIn(page, standin, USER_A);
-  await callHook(page, "push", "/e2e/paypwd");
+  await openSignedIn(page, standin, USER_A.tel, "/e2e/paypwd");
   await page.getByRole("button", { name: "输入密码" }).click();
   const dialog = page.getByRole("dialog", { name: "请输入操作密码" });
   await expect(dialog.getByText("忘记密码？")).toBeVisible();
@@ -135,8 +119,7 @@ test("忘记密码？ opens the change screen above the dialog, which stays open
   page,
   standin,
 }) => {
-  await signedIn(page, standin, USER_A);
-  await callHook(page, "push", "/e2e/paypwd");
+  await openSignedIn(page, standin, USER_A.tel, "/e2e/paypwd");
   await page.getByRole("button", { name: "输入密码" }).click();
   await page.getByRole("dialog", { name: "请输入操作密码" }).getByText("忘记密码？").click();
   await expect.poll(async () => (await stack(page)).at(-1)).toContain("resetPasswordPage");
@@ -148,8 +131,7 @@ test("changing the password: a wrong current one is refused with its text, any k
   page,
   standin,
 }) => {
-  await signedIn(page, standin, USER_A);
-  await callHook(page, "push", "/mainTabPage/resetPasswordPage");
+  await openSignedIn(page, standin, USER_A.tel, "/mainTabPage/resetPasswordPage");
   const screen = page.getByTestId("reset-password");
   await expect(screen.getByText("已设置操作密码")).toBeVisible();
   await expect.poll(async () => (await standin.journal("/app/user/setting/checkResetPayPwd")).length).toBe(1);
@@ -184,4 +166,57 @@ test("changing the password: a wrong current one is refused with its text, any k
   ]);
   expect((await standin.journal("/app/user/setting/checkResetPayPwd")).length).toBe(1);
   await expectLogsFree(page, ["112233", "000000"]);
+});
+
+test("resetting the password by SMS code: its own mismatch and length rules, a wrong code under its row, then both screens close", async ({
+  page,
+  standin,
+}) => {
+  await openSignedIn(page, standin, USER_A.tel, "/mainTabPage/resetPasswordPage");
+  await page.getByTestId("reset-password").getByRole("button", { name: "修改操作密码" }).click();
+  await page.getByRole("button", { name: "验证码认证" }).click();
+  const screen = page.getByTestId("verification-code");
+  await expect(screen.getByText("接收验证码手机号：")).toContainText("138****0001");
+  const fresh = screen.getByLabel("输入新操作密码", { exact: true });
+  const again = screen.getByLabel("再次输入新操作密码", { exact: true });
+  const submit = screen.getByRole("button", { name: "提交" });
+
+  // the mismatch text stays while typing; only the next submit decides again
+  await fresh.fill("778899");
+  await again.fill("778890");
+  await submit.click();
+  await expect(screen.getByText("两次输入密码不一致，请重新输入")).toBeVisible();
+  await again.fill("77889");
+  await expect(screen.getByText("两次输入密码不一致，请重新输入")).toBeVisible();
+  await fresh.fill("77889");
+  await submit.click();
+  await expect(toast(page, "请输入6位新密码")).toBeVisible();
+
+  await screen.getByTestId("get-code").click();
+  await expect(toast(page, "发送成功")).toBeVisible();
+  await expect(screen.getByTestId("get-code")).toHaveText(/^(60|59|58)s$/);
+  const code = await payCode(standin, USER_A.tel);
+  const wrong = code.slice(0, 5) + String((Number(code[5]) + 1) % 10);
+  await screen.getByLabel("验证码").fill(wrong);
+  await fresh.fill("778899");
+  await again.fill("778899");
+  await submit.click();
+  await expect(screen.getByText("验证码错误，请重新输入")).toBeVisible();
+  await expect(screen.getByText("两次输入密码不一致，请重新输入")).toHaveCount(0);
+  await page.screenshot({ path: shot("verification-code-wrong") });
+  await screen.getByLabel("验证码").fill(code);
+  await submit.click();
+  await expect(toast(page, "密码设置成功")).toBeVisible();
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByTestId("reset-password")).toHaveCount(0);
+  await expect(page.getByTestId("main-tab")).toBeVisible();
+
+  const sent = await standin.journal("/app/user/sendSmsCode");
+  expect(sent.map((e) => e.query)).toEqual([{ tel: USER_A.tel, type: "2" }]);
+  const reset = await standin.journal("/app/user/setting/resetPayPwd");
+  expect(reset.map((e) => [e.body, e.answerCode])).toEqual([
+    [{ verifyCode: wrong, payPwd: "778899", confirmPayPwd: "778899" }, 401402],
+    [{ verifyCode: code, payPwd: "778899", confirmPayPwd: "778899" }, 200],
+  ]);
+  await expectLogsFree(page, ["778899", code, wrong]);
 });

@@ -157,8 +157,12 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   ClipAvatarPage: lazy(() =>
     import("@/ui/page/profile/ClipAvatarPage").then((m) => ({ default: m.ClipAvatarPage })),
   ),
-  SearchUserPage: placeholder("SearchUserPage"),
-  TransferDetailPage: placeholder("TransferDetailPage"),
+  SearchUserPage: lazy(() =>
+    import("@/ui/page/transfer/SearchUserPage").then((m) => ({ default: m.SearchUserPage })),
+  ),
+  TransferDetailPage: lazy(() =>
+    import("@/ui/page/transfer/TransferDetailPage").then((m) => ({ default: m.TransferDetailPage })),
+  ),
   TransferOrderListPage: placeholder("TransferOrderListPage"),
   TransferOrderDetailPage: placeholder("TransferOrderDetailPage"),
   TransferPaymentPage: placeholder("TransferPaymentPage"),
@@ -168,7 +172,9 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   ResetPasswordPage: lazy(() =>
     import("@/ui/page/paypwd/ResetPasswordPage").then((m) => ({ default: m.ResetPasswordPage })),
   ),
-  VerificationCodePage: placeholder("VerificationCodePage"),
+  VerificationCodePage: lazy(() =>
+    import("@/ui/page/paypwd/VerificationCodePage").then((m) => ({ default: m.VerificationCodePage })),
+  ),
   WriteOffPage: lazy(() =>
     import("@/ui/page/settings/WriteOffPage").then((m) => ({ default: m.WriteOffPage })),
   ),

@@ -2,7 +2,7 @@ import { NetUtils, type Params } from "@network_core";
 import { API } from "@/biz/api/API";
 import { DetailNftMergeModel } from "@/biz/model/DetailNftMergeModel";
 import { DownloadInfo } from "@/biz/model/DownloadInfo";
-import { asObject, isJsonObject, listFrom, member, reqStr } from "@/biz/model/json";
+import { asObject, isJsonObject, listFrom, member, reqStr, textForm } from "@/biz/model/json";
 import { NftMergeDetail, NftMergePropDetail } from "@/biz/model/NftMergeDetail";
 import { RoleDetail } from "@/biz/model/RoleDetail";
 import { RoleTypeListModel } from "@/biz/model/RoleTypeListModel";
@@ -27,6 +27,14 @@ function isEmptyData(data: unknown): boolean {
   if (Array.isArray(data)) return data.length === 0;
   return isJsonObject(data) && Object.keys(data).length === 0;
 }
+
+/** A transfer order just created: its number and id as texts. */
+export interface CreatedOrder {
+  orderNo: string;
+  orderId: string;
+}
+
+const optionalText = (v: unknown) => (v === undefined || v === null ? "" : textForm(v));
 
 /**
  * Requests of the user's holdings, merges, album, themes, transfers, invitations and account. All are GET
@@ -188,6 +196,35 @@ export class MineRequestClass {
   /** Changes the operation password with the current one; a wrong current one is code 301108. */
   static changePayPwd(oldPayPwd: string, payPwd: string, confirmPayPwd: string): Promise<ReqResult<true>> {
     return action("resetPayPwd", () => NetUtils.post({ oldPayPwd, payPwd, confirmPayPwd }, API.resetPayPwd));
+  }
+
+  /**
+   * Creates a transfer order of a held item (objType 10 a role, 20 a prop) to another user, confirmed
+   * with the operation password. Yields the order's number and id as texts.
+   */
+  static createTransferOrder(
+    payPwd: string,
+    objType: number,
+    objId: number,
+    targetUserId: number,
+  ): Promise<ReqResult<CreatedOrder>> {
+    return action(
+      "createTransferOrder",
+      () => NetUtils.post({ payPwd, objType, objId, targetUserId }, API.createTransferOrder),
+      (data) => {
+        const o = asObject(data, "data");
+        return { orderNo: optionalText(o.orderNo), orderId: optionalText(o.orderId) };
+      },
+    );
+  }
+
+  /** Resets the operation password with an SMS code; a wrong code is 401402. */
+  static resetPayPwdByCode(
+    verifyCode: string,
+    payPwd: string,
+    confirmPayPwd: string,
+  ): Promise<ReqResult<true>> {
+    return action("resetPayPwd", () => NetUtils.post({ verifyCode, payPwd, confirmPayPwd }, API.resetPayPwd));
   }
 
   /** Sets the first operation password: both entries, which the server compares again. */

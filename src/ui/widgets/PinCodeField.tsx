@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { forwardRef, type ReactNode } from "react";
 import styles from "./PinCodeField.module.css";
 
 export interface PinCodeFieldProps {
@@ -11,42 +11,58 @@ export interface PinCodeFieldProps {
   obscure?: boolean;
   /** corner radius of a cell */
   cellRadius?: number;
+  /** draws one cell (its index and its digit, "" when empty) in place of the standard cell */
+  cell?: (index: number, digit: string) => ReactNode;
   autoFocus?: boolean;
   "aria-label"?: string;
 }
 
+/** Keeps the digits of a typed or pasted text, at most `length` of them. */
+export const pinDigits = (text: string, length: number) => text.replace(/\D/g, "").slice(0, length);
+
 /**
  * A code field of box-shaped cells with a number keyboard. One real input lies over the cells,
- * so typing, deleting and pasting work as in any text field; only digits are kept.
+ * so a tap on them focuses it (the keyboard opens on a user gesture) and typing, deleting and
+ * pasting work as in any text field; only digits are kept.
  */
-export function PinCodeField({
-  value,
-  onChange,
-  onCompleted,
-  length = 6,
-  obscure = false,
-  cellRadius = 5,
-  autoFocus = false,
-  "aria-label": label,
-}: PinCodeFieldProps) {
-  const input = useRef<HTMLInputElement>(null);
-  const cells = Array.from({ length }, (_, i) => value[i] ?? "");
+export const PinCodeField = forwardRef<HTMLInputElement, PinCodeFieldProps>(function PinCodeField(
+  {
+    value,
+    onChange,
+    onCompleted,
+    length = 6,
+    obscure = false,
+    cellRadius = 5,
+    cell,
+    autoFocus = false,
+    "aria-label": label,
+  },
+  ref,
+) {
+  const digits = Array.from({ length }, (_, i) => value[i] ?? "");
   return (
-    <div className={styles.field}>
+    <div className={cell ? styles.fitted : styles.field} data-testid="pin-code-field">
       <div className={styles.cells} aria-hidden="true">
-        {cells.map((c, i) => (
-          <span
+        {digits.map((c, i) =>
+          cell ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position
-            key={i}
-            className={`${styles.cell} ${i === value.length ? styles.current : ""}`}
-            style={{ borderRadius: cellRadius }}
-          >
-            {c && (obscure ? "●" : c)}
-          </span>
-        ))}
+            <span key={i} className={styles.place} data-filled={c !== ""}>
+              {cell(i, c)}
+            </span>
+          ) : (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position
+              key={i}
+              className={`${styles.cell} ${i === value.length ? styles.current : ""}`}
+              style={{ borderRadius: cellRadius }}
+            >
+              {c && (obscure ? "●" : c)}
+            </span>
+          ),
+        )}
       </div>
       <input
-        ref={input}
+        ref={ref}
         className={styles.input}
         type="text"
         inputMode="numeric"
@@ -54,11 +70,11 @@ export function PinCodeField({
         pattern="[0-9]*"
         maxLength={length}
         aria-label={label}
-        // biome-ignore lint/a11y/noAutofocus: the dialog opens for typing the code
+        // biome-ignore lint/a11y/noAutofocus: a dialog that exists only to take the code
         autoFocus={autoFocus}
         value={value}
         onChange={(e) => {
-          const code = e.target.value.replace(/\D/g, "").slice(0, length);
+          const code = pinDigits(e.target.value, length);
           if (code === value) return;
           onChange(code);
           if (code.length === length) onCompleted?.(code);
@@ -66,4 +82,4 @@ export function PinCodeField({
       />
     </div>
   );
-}
+});

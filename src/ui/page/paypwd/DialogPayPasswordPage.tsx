@@ -2,8 +2,9 @@ import { showModalDialog } from "@vx_ui_lib";
 import { createElement, useState } from "react";
 import { RouteUtils } from "@/router/RouteUtils";
 import { FramedCard, Gap } from "@/ui/components/dialog/framedParts";
-import { CODE_LENGTH, CodeBoxes } from "./CodeBoxes";
+import { PinCodeField } from "@/ui/widgets/PinCodeField";
 import styles from "./DialogPayPasswordPage.module.css";
+import { PAY_PASSWORD_LENGTH } from "./payPassword";
 
 export interface DialogPayPasswordPageProps {
   /** gets each complete six-digit code; the caller shows the outcome and closes the dialog */
@@ -14,7 +15,7 @@ export interface DialogPayPasswordPageProps {
 export function DialogPayPasswordPage({ onCode }: DialogPayPasswordPageProps) {
   const [code, setCode] = useState("");
   const onChange = (digits: string) => {
-    if (digits.length < CODE_LENGTH) {
+    if (digits.length < PAY_PASSWORD_LENGTH) {
       setCode(digits);
       return;
     }
@@ -28,12 +29,12 @@ export function DialogPayPasswordPage({ onCode }: DialogPayPasswordPageProps) {
         <Gap h={31} />
         <div className={styles.title}>请输入操作密码</div>
         <Gap h={31} />
-        <CodeBoxes
-          label="操作密码"
+        <PinCodeField
+          aria-label="操作密码"
           value={code}
           onChange={onChange}
           autoFocus
-          box={(i) => <div className={styles.cell}>{i < code.length ? "●" : ""}</div>}
+          cell={(_, digit) => <div className={styles.cell}>{digit ? "●" : ""}</div>}
         />
         <Gap h={20} />
         <button type="button" className={styles.forgot} onClick={() => RouteUtils.goResetPasswordPage()}>

@@ -7,8 +7,8 @@ import { useAction } from "@/ui/hooks/useAction";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
-import { CODE_LENGTH } from "./CodeBoxes";
 import { PasswordNotes } from "./PasswordNotes";
+import { PAY_PASSWORD_LENGTH } from "./payPassword";
 import { PASSWORD_SET } from "./SetPasswordPage";
 import styles from "./SetPasswordPage.module.css";
 
@@ -31,7 +31,7 @@ export function ResetPasswordPage() {
     if (alive()) setGate(r.ok ? GATE_OPEN : r.msg);
   });
 
-  const allSix = entries.every((e) => e.length === CODE_LENGTH);
+  const allSix = entries.every((e) => e.length === PAY_PASSWORD_LENGTH);
   const [current = "", next = "", confirm = ""] = entries;
 
   const onEntry = (i: number, text: string) => {
@@ -79,6 +79,12 @@ export function ResetPasswordPage() {
           {row(1, "输入新操作密码")}
           {row(2, "再次输入新操作密码")}
           {mismatch ? <div className={styles.error}>两次输入密码不一致，请重新输入</div> : null}
+          <div className={styles.forgotLine}>
+            忘记密码？使用
+            <button type="button" className={styles.link} onClick={() => RouteUtils.goVerificationCodePage()}>
+              {" 验证码认证 "}
+            </button>
+          </div>
           <div className={styles.submit}>
             <BorderSubmitView
               title="提交"

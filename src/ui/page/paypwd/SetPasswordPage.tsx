@@ -6,8 +6,9 @@ import { SubmitBorderDialog } from "@/ui/components/dialog/SubmitBorderDialog";
 import { useAction } from "@/ui/hooks/useAction";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
-import { CODE_LENGTH, CodeBoxes } from "./CodeBoxes";
+import { PinCodeField } from "@/ui/widgets/PinCodeField";
 import { PasswordNotes } from "./PasswordNotes";
+import { PAY_PASSWORD_LENGTH } from "./payPassword";
 import styles from "./SetPasswordPage.module.css";
 
 /** The page result of a password that was set: the user's new password state. */
@@ -46,7 +47,7 @@ export function SetPasswordPage() {
     if (!confirming) {
       setFirst(text);
       setField(text);
-      if (text.length === CODE_LENGTH) {
+      if (text.length === PAY_PASSWORD_LENGTH) {
         setConfirming(true);
         setField("");
       }
@@ -54,7 +55,7 @@ export function SetPasswordPage() {
     }
     setSecond(text);
     setField(text);
-    if (text.length < CODE_LENGTH) return;
+    if (text.length < PAY_PASSWORD_LENGTH) return;
     setConfirming(false);
     setField("");
     if (text === first) {
@@ -73,11 +74,11 @@ export function SetPasswordPage() {
       {started ? (
         <div className={styles.entry}>
           <div className={styles.entryHeading}>{confirming ? "再次输入操作密码" : "输入操作密码"}</div>
-          <CodeBoxes
-            label="操作密码"
+          <PinCodeField
+            aria-label="操作密码"
             value={field}
             onChange={onInput}
-            box={(i) => (
+            cell={(i) => (
               <div className={styles.box}>{i < dots ? <div className={styles.dot} data-dot /> : null}</div>
             )}
           />

@@ -1,0 +1,2 @@
+/** An operation password is exactly six digits. */
+export const PAY_PASSWORD_LENGTH = 6;

@@ -1,0 +1,174 @@
+import { CommonDialog, dp, showModalDialog, VXColors, VXImageView } from "@vx_ui_lib";
+import { useRef, useState } from "react";
+import { AuthRequest } from "@/biz/blocs/AuthRequest";
+import { HomeRequest } from "@/biz/blocs/HomeRequest";
+import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
+import type { RoleDetail } from "@/biz/model/RoleDetail";
+import type { UserInfo } from "@/biz/model/UserInfo";
+import { RouteUtils } from "@/router/RouteUtils";
+import type { ScreenProps } from "@/router/screens";
+import { PasswordNotSetDialog } from "@/ui/components/dialog/PasswordNotSetDialog";
+import { useAction } from "@/ui/hooks/useAction";
+import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { showPayPasswordDialog } from "@/ui/page/paypwd/DialogPayPasswordPage";
+import { PAY_PASSWORD_LENGTH } from "@/ui/page/paypwd/payPassword";
+import { TitleNavBar } from "@/ui/tool/TitleNavBar";
+import frame from "@/ui/widgets/BoldFrame.module.css";
+import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
+import styles from "./TransferDetailPage.module.css";
+
+const TYPE_ROLE = 10;
+/** the fee text of a free transfer */
+export const FREE = "0.0";
+
+/** The transfer composer: the item, the receiver and the fee; the operation password creates the order. */
+export function TransferDetailPage({
+  objId,
+  type,
+  userId,
+  nickname,
+  avatarUrl,
+}: ScreenProps["TransferDetailPage"]) {
+  const [detail, setDetail] = useState<RoleDetail>();
+  const [me, setMe] = useState<UserInfo>();
+  const [tip, setTip] = useState(false);
+  const fee = detail?.commissionPrice ?? "";
+
+  const alive = useRef<() => boolean>(() => false);
+
+  const loadData = async () => {
+    const r = await (type === TYPE_ROLE
+      ? MineRequestClass.roleDetail(objId)
+      : MineRequestClass.propDetail(objId));
+    if (!alive.current()) return;
+    if (r.ok) setDetail(r.data);
+    else CommonDialog.showToast(r.msg);
+  };
+  const getUserInfo = async () => {
+    const r = await AuthRequest.fetchUserInfo();
+    if (alive.current() && r.ok) setMe(r.data);
+  };
+  const loadBoth = () => {
+    void loadData();
+    void getUserInfo();
+  };
+
+  useScreenWork((isAlive) => {
+    alive.current = isAlive;
+    loadBoth();
+    void HomeRequest.clickEvent("transfer_page", 1, 0, "TransferDetailPage", {});
+  });
+
+  // one creation per complete code; a code typed while one is on its way waits for the answer
+  const create = useAction(async (code: string, close: () => void) => {
+    if (code.length !== PAY_PASSWORD_LENGTH) return;
+    const r = await MineRequestClass.createTransferOrder(code, type, objId, userId);
+    if (!r.ok) {
+      CommonDialog.showToast(r.msg);
+      return;
+    }
+    close();
+    if (fee === FREE) RouteUtils.goTransferOrderDetailPage("20", 0, r.data.orderId);
+    else RouteUtils.goTransferPaymentPage(r.data.orderNo, fee, { orderId: r.data.orderId });
+  });
+
+  const give = () => {
+    void HomeRequest.clickEvent("transfer_page/give_button", 2, objId, "TransferDetailPage", {});
+    if (!me) return;
+    if (me.payPwdStatus === 0) {
+      const dialog = showModalDialog<void>(() => (
+        <PasswordNotSetDialog
+          onCancel={() => dialog.close()}
+          onConfirm={() => {
+            dialog.close();
+            // a password was set: the next give asks for it
+            RouteUtils.goSetPasswordPage(loadBoth);
+          }}
+        />
+      ));
+      return;
+    }
+    const dialog = showPayPasswordDialog((code) => create.run(code, () => dialog.close()));
+  };
+
+  return (
+    <div className={styles.screen} data-testid="transfer-detail">
+      <TitleNavBar
+        title="转赠"
+        isDarkStatus
+        onBack={() => RouteUtils.backPress()}
+        onRightTap={() => RouteUtils.goTransferOrderListPage()}
+        rightView={<span className={styles.records}>转赠记录</span>}
+      />
+      <div className={styles.body}>
+        <div className={styles.item}>
+          <div className={styles.art}>
+            <VXImageView path="assets/images/person/transfer_backdrop.svg" width={dp(180)} height={dp(180)} />
+            <span className={styles.cover}>
+              <VXImageView
+                path={detail?.coverImgUrl ?? ""}
+                width={dp(116)}
+                height={dp(116)}
+                radius={dp(12)}
+              />
+            </span>
+          </div>
+          <div className={`${styles.badge} ${frame.thinFrame}`}>
+            <VXImageView path="assets/images/person/mine_info_number.png" width={dp(16)} height={dp(16)} />
+            <span data-testid="nft-code">{detail?.nftCode ?? ""}</span>
+          </div>
+          <div className={styles.name}>{detail?.nftName ?? ""}</div>
+        </div>
+        <div className={`${styles.card} ${frame.boldFrame}`}>
+          <div className={styles.row}>
+            <VXImageView path="assets/images/person/transfer_receiver.svg" width={dp(22)} height={dp(22)} />
+            <span className={styles.label}>接收人</span>
+            <span className={styles.receiver}>{nickname}</span>
+            <VXImageView path={avatarUrl} width={dp(36)} height={dp(36)} radius={dp(18)} />
+          </div>
+          {fee === FREE ? null : (
+            <div className={styles.row} data-testid="fee-row">
+              <VXImageView path="assets/images/person/transfer_fee.svg" width={dp(22)} height={dp(22)} />
+              <span className={styles.label}>技术服务费</span>
+              <span className={styles.tipAnchor}>
+                <button
+                  type="button"
+                  className={styles.tipButton}
+                  aria-label="费用说明"
+                  onClick={() => setTip((t) => !t)}
+                >
+                  <VXImageView path="assets/images/person/transfer_tip.svg" width={dp(16)} height={dp(16)} />
+                </button>
+                {tip ? (
+                  <span className={styles.tip} role="tooltip">
+                    {`每次转赠需收取固定${fee}元技术服务费`}
+                  </span>
+                ) : null}
+              </span>
+              <span className={styles.feeEnd}>
+                <span className={styles.fee} data-testid="fee">
+                  {fee}
+                </span>
+                元
+              </span>
+            </div>
+          )}
+        </div>
+        <div className={styles.rules}>
+          <VXImageView path="assets/images/person/transfer_rules.svg" width={dp(335)} height={dp(170)} />
+        </div>
+      </div>
+      <div className={styles.give}>
+        <BorderSubmitView
+          title="赠送"
+          titleSize={16}
+          color={VXColors.accent}
+          radius={dp(44)}
+          width={dp(200)}
+          height={dp(44)}
+          onTap={give}
+        />
+      </div>
+    </div>
+  );
+}
