@@ -26,7 +26,7 @@ import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { VXBrowserPage } from "@/ui/page/browser/browserLocation";
 import styles from "./LoginScreen.module.css";
 import { canSignIn, inviteCodeProblem, isChinaPhoneLegal, showsInviteRow, signInProblem } from "./loginRules";
-import { SmsCountdown } from "./SmsCountdown";
+import { useSmsCountdown } from "./useSmsCountdown";
 
 /** The agreement's page address from the article settings, empty when it cannot be had. */
 async function articleUrl(keyword: string): Promise<string> {
@@ -41,18 +41,12 @@ export function LoginScreen() {
   const [code, setCode] = useState("");
   const [invite, setInvite] = useState("");
   const [ticked, setTicked] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(0);
-  const [counting, setCounting] = useState(false);
   const [showInvite, setShowInvite] = useState(false);
   const [urls, setUrls] = useState({ user: "", privacy: "" });
   const closeLoading = useRef<(() => void) | undefined>(undefined);
   const keyboard = useKeyboardInset();
 
-  const countdown = useRef<SmsCountdown | undefined>(undefined);
-  countdown.current ??= new SmsCountdown((left) => {
-    setSecondsLeft(left);
-    setCounting(left > 0);
-  });
+  const { secondsLeft, counting, start: startCountdown } = useSmsCountdown();
 
   // the sign-in screen is left only by signing in or by its back picture
   useBackInterceptor(() => true);
@@ -65,14 +59,7 @@ export function LoginScreen() {
   });
 
   useEffect(() => {
-    // a countdown that ran on in the background shows its true value at once
-    const onVisible = () => {
-      if (document.visibilityState === "visible") countdown.current?.tick();
-    };
-    document.addEventListener("visibilitychange", onVisible);
     return () => {
-      document.removeEventListener("visibilitychange", onVisible);
-      countdown.current?.cancel();
       closeLoading.current?.();
       closeLoading.current = undefined;
     };
@@ -94,7 +81,7 @@ export function LoginScreen() {
     const resp = await AuthRequest.sendLoginSmsCode(tel);
     if (resp.ok) {
       CommonDialog.showToast("发送成功");
-      countdown.current?.start();
+      startCountdown();
       const shown = showsInviteRow(resp.data);
       setShowInvite(shown);
       // a code the user can no longer see must not hold up the sign-in

@@ -8,6 +8,7 @@ import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
 import { PasswordNotes } from "./PasswordNotes";
+import { PasswordSubmit } from "./PasswordSubmit";
 import { PAY_PASSWORD_LENGTH } from "./payPassword";
 import { PASSWORD_SET } from "./SetPasswordPage";
 import styles from "./SetPasswordPage.module.css";
@@ -86,15 +87,7 @@ export function ResetPasswordPage() {
             </button>
           </div>
           <div className={styles.submit}>
-            <BorderSubmitView
-              title="提交"
-              titleSize={16}
-              color={allSix ? "#64FFCB" : "#C1FFEA"}
-              radius={44}
-              width={240}
-              height={44}
-              onTap={submit.run}
-            />
+            <PasswordSubmit bright={allSix} onTap={submit.run} />
           </div>
         </div>
       ) : (

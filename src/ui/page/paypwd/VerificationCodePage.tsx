@@ -1,15 +1,15 @@
 import { maskPhone } from "@network_core";
 import { CommonDialog, UIKit } from "@vx_ui_lib";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import { RouteUtils } from "@/router/RouteUtils";
 import { SetPassword, SetVerifyCode } from "@/ui/components/login/LoginRows";
 import { useAction } from "@/ui/hooks/useAction";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
-import { SmsCountdown } from "@/ui/page/login/SmsCountdown";
+import { useSmsCountdown } from "@/ui/page/login/useSmsCountdown";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
-import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
+import { PasswordSubmit } from "./PasswordSubmit";
 import { PAY_PASSWORD_LENGTH } from "./payPassword";
 import styles from "./SetPasswordPage.module.css";
 
@@ -23,30 +23,12 @@ export function VerificationCodePage() {
   const [next, setNext] = useState("");
   const [confirm, setConfirm] = useState("");
   const [shown, setShown] = useState([false, false]);
-  const [secondsLeft, setSecondsLeft] = useState(0);
-  const [counting, setCounting] = useState(false);
   const [mismatch, setMismatch] = useState(false);
   const [codeError, setCodeError] = useState(false);
 
-  const countdown = useRef<SmsCountdown | undefined>(undefined);
-  countdown.current ??= new SmsCountdown((left) => {
-    setSecondsLeft(left);
-    setCounting(left > 0);
-  });
+  const { secondsLeft, counting, start: startCountdown } = useSmsCountdown();
 
   useScreenWork(() => UIKit.darkStatus());
-
-  useEffect(() => {
-    // the wait runs on in the background; back in front it shows its true value at once
-    const onVisible = () => {
-      if (document.visibilityState === "visible") countdown.current?.tick();
-    };
-    document.addEventListener("visibilitychange", onVisible);
-    return () => {
-      document.removeEventListener("visibilitychange", onVisible);
-      countdown.current?.cancel();
-    };
-  }, []);
 
   const getCode = useAction(async () => {
     if (counting) return;
@@ -58,7 +40,7 @@ export function VerificationCodePage() {
     }
     CommonDialog.showToast("验证码已发送");
     CommonDialog.showToast("发送成功");
-    countdown.current?.start();
+    startCountdown();
   });
 
   const submit = useAction(async () => {
@@ -112,15 +94,7 @@ export function VerificationCodePage() {
         {mismatch ? <div className={styles.error}>两次输入密码不一致，请重新输入</div> : null}
       </div>
       <div className={styles.bottomSubmit}>
-        <BorderSubmitView
-          title="提交"
-          titleSize={16}
-          color="#64FFCB"
-          radius={44}
-          width={240}
-          height={44}
-          onTap={submit.run}
-        />
+        <PasswordSubmit bright onTap={submit.run} />
       </div>
     </div>
   );
