@@ -1,23 +1,18 @@
 import type { Locator, Page } from "@playwright/test";
-import { callHook, openWithStored, platformCalls, signIn, stack } from "./appState";
+import { callHook, platformCalls, stack } from "./appState";
 import { expect, type StandInControl, test } from "./fixtures";
+import { signedInMainTab } from "./web";
 
 // The image chat against the stand-in: prompts drawn as picture jobs that the cards poll, the
 // five-job limit, upscales, redraws and deletes. The app runs on Playwright's fake clock, so the
 // cards' 10 s polls are stepped by the test; the stand-in moves a job on by one step per poll.
 
-const returning = { isAgreement: "true", isFirstUse: "false", isAgreePolicy: "true" };
-const USER_A = "13800000001";
 const shot = (name: string) => `test-results/shots/${name}.png`;
 const DETAIL = "/app/picture/detail";
 
 async function openDrawChat(page: Page, standin: StandInControl): Promise<Locator> {
   await page.clock.install();
-  await openWithStored(page, returning);
-  await expect(page.getByTestId("main-tab")).toBeVisible({ timeout: 8000 });
-  await callHook(page, "push", "/login");
-  await signIn(page, standin, USER_A);
-  await expect(page.getByTestId("main-tab")).toBeVisible();
+  await signedInMainTab(page, standin);
   await callHook(
     page,
     "push",

@@ -144,8 +144,12 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   AssistantChatScreen: lazy(() =>
     import("@/ui/page/chat/qa/QAChatScreen").then((m) => ({ default: m.AssistantChatScreen })),
   ),
-  ModelInfoScreen: placeholder("ModelInfoScreen"),
-  SearchAssistantScreen: placeholder("SearchAssistantScreen"),
+  ModelInfoScreen: lazy(() =>
+    import("@/ui/page/assistant/ModelInfoScreen").then((m) => ({ default: m.ModelInfoScreen })),
+  ),
+  SearchAssistantScreen: lazy(() =>
+    import("@/ui/page/assistant/SearchAssistantScreen").then((m) => ({ default: m.SearchAssistantScreen })),
+  ),
   RulesScreen: lazy(() => import("@/ui/page/rules/RulesScreen").then((m) => ({ default: m.RulesScreen }))),
   SetPage: lazy(() => import("@/ui/page/settings/SetPage").then((m) => ({ default: m.SetPage }))),
   UserInfoPage: lazy(() =>
