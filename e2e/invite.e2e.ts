@@ -285,3 +285,20 @@ test("help is a bare screen; back returns to the main tab shell", async ({ page,
   await expect.poll(async () => (await stack(page)).at(-1)).toMatch(/^\/mainTabPage/);
   await expect(page.getByTestId("main-tab")).toBeVisible();
 });
+
+test("closing the share sheet while saving takes the saving overlay with it", async ({ page, standin }) => {
+  await openInvite(page, standin);
+  await page.evaluate(() => window.__e2e!.gallery.setSaveDelay(3000));
+  await page.getByTestId("invent-page").getByRole("button", { name: "分享好友" }).click();
+  const sheet = page.getByTestId("share-sheet");
+  await sheet.getByRole("button", { name: "生成图片" }).click();
+  const overlay = page.locator('[data-overlay="saving"]:not([data-closing])');
+  await expect(overlay).toHaveText("保存中...");
+  await pressBack(page);
+  await expect(sheet).toHaveCount(0);
+  await expect(overlay).toHaveCount(0);
+  expect(await stack(page)).toEqual(["/mainTabPage?tabIndex=0", "/mainTabPage/inventPage"]);
+  // the page answers taps again at once
+  await page.getByTestId("invent-page").getByRole("button", { name: "邀请规则" }).click();
+  await expect(page.getByRole("dialog", { name: "邀请规则" })).toBeVisible();
+});

@@ -31,13 +31,15 @@ class NativeGallery implements GalleryLayer {
 }
 
 /** Outcomes of the browser build's stand-in; tests choose them through `window.__e2e.gallery`. */
-export const webGalleryOutcome = { saved: true };
+export const webGalleryOutcome = { saved: true, delayMs: 0 };
 
 /** The pictures given to the browser build's stand-in, as Base64, so a test can look at them. */
 const savedImages: string[] = [];
 
 export class WebGallery implements GalleryLayer {
   async saveImage(bytes: Uint8Array, options: { quality?: number; name?: string } = {}): Promise<boolean> {
+    if (webGalleryOutcome.delayMs > 0)
+      await new Promise((done) => setTimeout(done, webGalleryOutcome.delayMs));
     savedImages.push(base64Of(bytes));
     recordPlatformCall("gallery", "saveImage", { bytes: bytes.length, ...options });
     return webGalleryOutcome.saved;
@@ -50,6 +52,8 @@ declare module "../e2e" {
   interface E2EHook {
     gallery: {
       setSaveSucceeds(saved: boolean): void;
+      /** each save answers this much later */
+      setSaveDelay(ms: number): void;
       /** each picture it was given as Base64, oldest first */
       savedImages(): string[];
     };
@@ -61,6 +65,9 @@ if (import.meta.env.VITE_E2E === "1") {
     gallery: {
       setSaveSucceeds: (saved: boolean) => {
         webGalleryOutcome.saved = saved;
+      },
+      setSaveDelay: (ms: number) => {
+        webGalleryOutcome.delayMs = ms;
       },
       savedImages: () => [...savedImages],
     },

@@ -7,6 +7,7 @@ import { RouteUtils } from "@/router/RouteUtils";
 import { DialogShareAlert, INVITE_TEXT } from "@/ui/components/dialog/DialogShareAlert";
 import { accent } from "@/ui/components/dialog/framedParts";
 import { SubmitBorderDialog } from "@/ui/components/dialog/SubmitBorderDialog";
+import { useAction } from "@/ui/hooks/useAction";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { HeadBordView } from "@/ui/widgets/HeadBordView";
@@ -35,9 +36,10 @@ export function InventPage() {
 
   const copyInventCode = () => void AppUtils.saveClipboard(INVITE_TEXT + scan.inviteUrl);
 
+  // each opens one dialog per press: a second tap waits until it has closed
   const shareWxDialog = () => {
     clickActiveEvent("refer_friends/share");
-    showModalDialog<boolean>(
+    return showModalDialog<boolean>(
       () => (
         <DialogShareAlert
           qrcodeUrl={scan.qrcode}
@@ -48,10 +50,10 @@ export function InventPage() {
         />
       ),
       { kind: "sheet" },
-    );
+    ).result;
   };
 
-  const introduceFunc = () => {
+  const introduceFunc = useAction(() => {
     const dialog = showModalDialog<void>(() => (
       <SubmitBorderDialog
         title="邀请规则"
@@ -59,7 +61,8 @@ export function InventPage() {
         onAcknowledge={() => dialog.close()}
       />
     ));
-  };
+    return dialog.result;
+  });
 
   const history = () => {
     clickActiveEvent("refer_friends/invitation_record");
@@ -110,7 +113,7 @@ export function InventPage() {
             color={accent}
             onTap={shareWxDialog}
           />
-          <button type="button" className={styles.rule} onClick={introduceFunc}>
+          <button type="button" className={styles.rule} onClick={introduceFunc.run}>
             邀请规则
           </button>
         </div>

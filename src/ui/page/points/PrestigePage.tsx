@@ -8,6 +8,7 @@ import { useBloc } from "@/biz/blocs/useBloc";
 import type { OwnerItem } from "@/biz/model/OwnerItem";
 import { RouteUtils } from "@/router/RouteUtils";
 import { SubmitBorderDialog } from "@/ui/components/dialog/SubmitBorderDialog";
+import { useAction } from "@/ui/hooks/useAction";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { articleContent } from "@/ui/page/invite/inviteRules";
 import { DialogBottomAlert } from "@/ui/tool/DialogBottomAlert";
@@ -56,7 +57,8 @@ export function PrestigePage() {
     requestAnimationFrame(() => refresh());
   });
 
-  const introduceFunc = () => {
+  // each opens one dialog per press: a second tap waits until it has closed
+  const introduceFunc = useAction(() => {
     const dialog = showModalDialog<void>(() => (
       <SubmitBorderDialog
         title="贡献值介绍"
@@ -64,20 +66,22 @@ export function PrestigePage() {
         onAcknowledge={() => dialog.close()}
       />
     ));
-  };
+    return dialog.result;
+  });
 
-  const showMoreAlert = () => {
-    showModalDialog(
-      () => (
-        <DialogBottomAlert
-          inviteReward={rewards.current.invite}
-          registerReward={rewards.current.register}
-          onInvite={() => RouteUtils.goInventPage()}
-        />
-      ),
-      { kind: "sheet" },
-    );
-  };
+  const showMoreAlert = useAction(
+    () =>
+      showModalDialog(
+        () => (
+          <DialogBottomAlert
+            inviteReward={rewards.current.invite}
+            registerReward={rewards.current.register}
+            onInvite={() => RouteUtils.goInventPage()}
+          />
+        ),
+        { kind: "sheet" },
+      ).result,
+  );
 
   return (
     <div className={styles.page} data-testid="prestige-page">
@@ -100,7 +104,7 @@ export function PrestigePage() {
           title="贡献值账户"
           backgroundColor="transparent"
           onBack={() => RouteUtils.backPress()}
-          onRightTap={introduceFunc}
+          onRightTap={introduceFunc.run}
           rightView={<span className={styles.right}>贡献值介绍</span>}
           isDarkStatus
         />
@@ -108,7 +112,7 @@ export function PrestigePage() {
           <span className={`${styles.totalNumber} ${frame.schyler}`}>{total}</span>
           <span className={styles.totalUnit}>贡献值</span>
         </div>
-        <button type="button" className={`${styles.more} ${frame.boldFrame}`} onClick={showMoreAlert}>
+        <button type="button" className={`${styles.more} ${frame.boldFrame}`} onClick={showMoreAlert.run}>
           获取更多贡献值
         </button>
         <div className={styles.detailLine}>

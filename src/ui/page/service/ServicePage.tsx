@@ -5,6 +5,7 @@ import { listFrom } from "@/biz/model/json";
 import { SeverModel } from "@/biz/model/SeverModel";
 import { RouteUtils } from "@/router/RouteUtils";
 import { DialogSeverAlert } from "@/ui/components/dialog/DialogSeverAlert";
+import { useAction } from "@/ui/hooks/useAction";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import styles from "./ServicePage.module.css";
@@ -28,9 +29,11 @@ export function ServicePage() {
     if (alive() && r.ok) setTiles(tilesOf(r.data));
   });
 
-  const showScanFunc = (title: string, qrcodeUrl: string) => {
-    showModalDialog<boolean>(() => <DialogSeverAlert title={title} qrcodeUrl={qrcodeUrl} />);
-  };
+  // one dialog at a time, also for a quick second tap
+  const showScanFunc = useAction(
+    (title: string, qrcodeUrl: string) =>
+      showModalDialog<boolean>(() => <DialogSeverAlert title={title} qrcodeUrl={qrcodeUrl} />).result,
+  );
 
   return (
     <div className={styles.page} data-testid="service-page">
@@ -44,7 +47,7 @@ export function ServicePage() {
             className={styles.tile}
             aria-label={t.title}
             data-testid="service-tile"
-            onClick={() => showScanFunc(t.title, t.qrcodeUrl)}
+            onClick={() => showScanFunc.run(t.title, t.qrcodeUrl)}
           >
             <VXImageView
               path={t.iconUrl}
