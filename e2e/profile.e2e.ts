@@ -98,7 +98,7 @@ test("the operation-password row opens the set screen and shows 已设置 once a
   await row(page, "操作密码").click();
   const setScreen = page.getByTestId("set-password");
   await setScreen.getByRole("button", { name: "设置操作密码" }).click();
-  await setScreen.getByTestId("code-boxes").click();
+  await setScreen.getByTestId("pin-code-field").click();
   await page.keyboard.type("246810246810", { delay: 20 });
   await expect(toast(page, "密码设置成功")).toBeVisible();
   await expect(setScreen).toHaveCount(0);
