@@ -310,7 +310,8 @@ test("a card opens its held copies; a copy opens its page once the sheet has clo
   await scrollToEnd(page, '[data-testid="held-copies-list"]');
   await expect(sheet.getByTestId("held-copy")).toHaveCount(12);
   await expect(sheet.getByText("到底了~")).toBeVisible();
-  expect((await standin.journal("/app/user/prop/sameList")).at(-1)?.query).toEqual({
+  // each scroll at the end asks again (a later page may come back empty), so page 2 need not be the last
+  expect((await standin.journal("/app/user/prop/sameList")).map((e) => e.query)).toContainEqual({
     page: "2",
     pageSize: "10",
     id: "2003",
