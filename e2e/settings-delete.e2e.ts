@@ -98,6 +98,11 @@ test("deleting the account: a short code, a wrong code, then the right one; the 
     [right, 200],
   ]);
 
+  // the codes reached no log line
+  const logs = [...(await callHook(page, "logs")), ...(await callHook(page, "persistentLogs"))];
+  expect(logs.filter((l) => /verifyCode\W{0,4}\*\*\*/.test(l))).not.toEqual([]);
+  expect(logs.filter((l) => new RegExp(`verifyCode\\W{0,4}(${right}|${wrong})`).test(l))).toEqual([]);
+
   // the account is gone: the number signs up as a new user with a new id
   await signInByRequest(page, standin, TEL_B);
   const info = await callHook(
