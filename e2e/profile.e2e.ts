@@ -159,6 +159,7 @@ function jpegFacts(bytes: Buffer): { width: number; height: number; exif: boolea
 test("a new avatar: the notice while asked, then picked, made upright and small, stored, saved and shown", async ({
   page,
   standin,
+  pageErrors,
 }) => {
   const token = await onMineTab(page, standin);
   await openProfile(page);
@@ -252,6 +253,7 @@ test("a new avatar: the notice while asked, then picked, made upright and small,
   await expect(notice).toHaveCount(0);
   const picks = (await platformCalls(page)).filter((c) => c.layer === "picker" && c.method === "pickImage");
   expect(picks).toHaveLength(1);
+  expect(pageErrors).toEqual([]);
 });
 
 test("the crop screen shows the picture and closes with its crop", async ({ page, standin }) => {

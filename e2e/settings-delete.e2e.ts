@@ -62,6 +62,7 @@ test("the deletion button stays inactive until the agreement is ticked; back clo
 test("deleting the account: a short code, a wrong code, then the right one; the next sign-in registers anew", async ({
   page,
   standin,
+  pageErrors,
 }) => {
   const notice = await openNotice(page, standin);
   await notice.getByTestId("write-off-tick").click();
@@ -113,4 +114,5 @@ test("deleting the account: a short code, a wrong code, then the right one; the 
   const user = info.data as { userId: number; tel: string; nickname: string };
   expect(user.tel).toBe(TEL_B);
   expect(user.userId).not.toBe(USER_B);
+  expect(pageErrors).toEqual([]);
 });

@@ -85,6 +85,7 @@ test("the agreement rows open the in-app browser with their titles; back returns
 test("sign-out sends both sign-out requests with the old token and leaves the sign-in screen alone", async ({
   page,
   standin,
+  pageErrors,
 }) => {
   const token = await signedIn(page, standin);
   await openSettings(page);
@@ -112,6 +113,7 @@ test("sign-out sends both sign-out requests with the old token and leaves the si
   await expect(toast(page, "请登录后使用！")).toHaveCount(0);
   const stored = await storedPrefs(page);
   expect([stored.token ?? "", stored.isLogin ?? "false"]).toEqual(["", "false"]);
+  expect(pageErrors).toEqual([]);
 });
 
 test("signed out, the settings show neither deletion nor sign-out nor the version footer", async ({
