@@ -7,7 +7,11 @@ import { expect, pressBack, type StandInControl, test } from "./fixtures";
 import { otherDevice } from "./otherDevice";
 import { push, signedInMainTab } from "./web";
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
+/** A screenshot once the toasts of earlier steps (the sign-in's among them) have gone. */
+async function shot(page: Page, name: string) {
+  await expect(page.getByRole("status")).toHaveCount(0, { timeout: 5000 });
+  await page.screenshot({ path: `test-results/shots/${name}.png` });
+}
 const TEL = "13800000001";
 const INVITE_TEXT = "邀请好友完成注册双方即可获得30贡献值奖励，快来加入RuradurOZ吧，塑造元宇宙的数字生命体！";
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text }).last();
@@ -70,7 +74,6 @@ test("the share sheet copies the invitation, and WeChat gets the poster as a PNG
   await expect(poster).toContainText("扫描二维码下载RuradurOZ");
   // the avatar (a drawing) and the QR code, both from the server
   await expect(poster.locator('[data-vx-image="svg"], [data-vx-image="network"]')).toHaveCount(2);
-  await expect(page.getByRole("status")).toHaveCount(0, { timeout: 5000 });
   await shot(page, "share-sheet");
   const clicks = (await standin.journal("/app/other/clickEvent")).map(
     (e) => (e.body as { keyword: string }).keyword,
@@ -258,7 +261,7 @@ test("customer service: a tile's QR code is saved with the storage notice on the
   await dialog.getByRole("button", { name: "保存至相册" }).click();
   await expect(page.getByTestId("storage-notice")).toContainText("需要使用存储空间");
   await expect(toast(page, "请授权后才可保存图片")).toBeVisible();
-  await shot(page, "service-dialog");
+  await page.screenshot({ path: "test-results/shots/service-dialog.png" });
   expect((await storedPrefs(page)).isAgreeGallery).toBe("true");
   await pressBack(page);
 

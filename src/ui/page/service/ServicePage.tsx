@@ -1,4 +1,4 @@
-import { showModalDialog, VXImageView } from "@vx_ui_lib";
+import { dp, showModalDialog, VXImageView } from "@vx_ui_lib";
 import { useState } from "react";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import { listFrom } from "@/biz/model/json";
@@ -35,6 +35,8 @@ export function ServicePage() {
       showModalDialog<boolean>(() => <DialogSeverAlert title={title} qrcodeUrl={qrcodeUrl} />).result,
   );
 
+  // two tiles a row: (screen width − 44) / 2, with 16 at the edges and 12 between them
+  const tileWidth = (dp(375) - dp(44)) / 2;
   return (
     <div className={styles.page} data-testid="service-page">
       <TitleNavBar title="联系客服" onBack={() => RouteUtils.backPress()} isDarkStatus />
@@ -49,13 +51,7 @@ export function ServicePage() {
             data-testid="service-tile"
             onClick={() => showScanFunc.run(t.title, t.qrcodeUrl)}
           >
-            <VXImageView
-              path={t.iconUrl}
-              width={undefined}
-              height={127}
-              fit="cover"
-              className={styles.picture}
-            />
+            <VXImageView path={t.iconUrl} width={tileWidth} height={127} fit="cover" />
           </button>
         ))}
       </div>
