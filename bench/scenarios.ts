@@ -583,4 +583,42 @@ const mineTab: Scenario = {
   },
 };
 
-export const scenarios: Scenario[] = [firstScreen, transitions, heap, qaStream, mineTab];
+const imageChat: Scenario = {
+  id: "image-chat",
+  title: `Image chat: ${PUSHES} previews opened from a finished card and closed, the chat pushed and popped (${CPU_SLOWDOWN}x CPU)`,
+  async run(ctx) {
+    await ctx.reset();
+    const { token, ...prefs } = await signedInPrefs(ctx, "13800000001");
+    const app = await open(ctx, { prefs });
+    await app.context.addInitScript((t) => localStorage.setItem("capacitor-storage_token", t), token);
+    await app.page.goto(ctx.appE2EUrl);
+    await app.page.getByTestId("main-tab").waitFor({ timeout: 30_000 });
+    const chat = `/mainTabPage/qaChatPage?type=2&assistantId=2&tagId=12&intro=&assistantName=${encodeURIComponent("绘画助手")}`;
+    await stepAndSettle(app.page, `${E2E}.push(${JSON.stringify(chat)})`);
+    await app.page.getByTestId("picture-image").first().waitFor({ timeout: 30_000 });
+    await app.page.waitForTimeout(1000);
+    await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const previews = await pushesAndPops(app.page, tap('[data-testid="picture-image"]'), `${E2E}.back()`);
+    const chats = await pushesAndPops(app.page, `${E2E}.back()`, `${E2E}.push(${JSON.stringify(chat)})`);
+    await app.context.close();
+    const worst = (xs: number[]) => (xs.length ? `worst ${Math.round(Math.max(...xs))} ms` : undefined);
+    return [
+      {
+        name: "long frames, preview open and close",
+        unit: "frames",
+        app: previews.length,
+        target: none,
+        detail: worst(previews),
+      },
+      {
+        name: "long frames, chat pop and push",
+        unit: "frames",
+        app: chats.length,
+        target: none,
+        detail: worst(chats),
+      },
+    ];
+  },
+};
+
+export const scenarios: Scenario[] = [firstScreen, transitions, heap, qaStream, mineTab, imageChat];

@@ -142,6 +142,15 @@ test("with five jobs in progress a sixth prompt is refused; once one is done it 
   expect(await created(standin)).toHaveLength(5);
   await expect(questions(chat).first()).toContainText("第5张");
   await expect(chat.getByTestId("chat-input")).toHaveValue("第6张");
+  // an upscale is refused the same way
+  await expect(page.getByText("最多允许五张绘画同时绘制")).toHaveCount(0);
+  await card(chat, 90006).getByRole("button", { name: "U3" }).click();
+  await expect(page.getByText("最多允许五张绘画同时绘制")).toBeVisible();
+  expect(await standin.journal("/app/picture/onePicture")).toEqual([]);
+  await expect(card(chat, 90006).getByRole("button", { name: "U3" })).toHaveAttribute(
+    "data-upscaled",
+    "false",
+  );
 
   // one job ends; its card learns it at its next poll
   const first = await newestCardId(chat);
