@@ -1,3 +1,5 @@
+// first: it starts reading the stored state while the rest of the script runs
+import "./earlyStart";
 import { registerE2E } from "@platform";
 import { LogStorage } from "@re_duvi_dad";
 import { StrictMode } from "react";

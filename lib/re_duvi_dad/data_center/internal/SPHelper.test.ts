@@ -259,6 +259,30 @@ describe("SPHelper failures", () => {
     expect(LogStorage.instance.entries()[0]).toContain("key permanently invalidated");
   });
 
+  it("loads once for callers that overlap, so a write made meanwhile is not replaced by a second load; a failed load can be tried again", async () => {
+    let loads = 0;
+    let fail = true;
+    const counted: PreferencesBackend = {
+      load: async () => {
+        loads += 1;
+        if (fail) throw new Error("not yet");
+        return new Map([["tel", "stored"]]);
+      },
+      set: async () => undefined,
+      remove: async () => undefined,
+    };
+    const sp = new SPHelperCore();
+    sp.setBackendsForTests({ plain: counted, secure: new MemoryPreferences() });
+    await expect(sp.init()).rejects.toThrow("not yet");
+    fail = false;
+    const early = sp.init();
+    const later = sp.init();
+    await early;
+    void sp.putString("tel", "new");
+    await later;
+    expect([loads, sp.getString("tel")]).toEqual([2, "new"]);
+  });
+
   it("refuses a non-integer putInt without storing it", async () => {
     const { sp, plain } = freshHelper();
     await sp.init();

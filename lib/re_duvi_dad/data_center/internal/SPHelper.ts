@@ -15,8 +15,18 @@ export class SPHelperCore {
   private mirror: Map<string, string> | undefined;
   private backends: { plain: PreferencesBackend; secure: PreferencesBackend } | undefined;
 
-  async init(): Promise<void> {
-    if (this.mirror) return;
+  private loading: Promise<void> | undefined;
+
+  /** Loads the stores once; whoever asks while the load runs waits for that same load. */
+  init(): Promise<void> {
+    if (this.mirror) return Promise.resolve();
+    this.loading ??= this.load().finally(() => {
+      this.loading = undefined;
+    });
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
     this.backends ??= defaultBackends();
     const [plain, secure] = await Promise.all([
       this.backends.plain.load(),
@@ -86,12 +96,14 @@ export class SPHelperCore {
     for (const [k, v] of Object.entries(stored)) (SECURE_KEYS.has(k) ? secure : plain)[k] = v;
     this.backends = { plain: new MemoryPreferences(plain), secure: new MemoryPreferences(secure) };
     this.mirror = ready ? new Map(Object.entries(stored)) : undefined;
+    this.loading = undefined;
   }
 
   /** Tests only: use these stores; `init` loads them. */
   setBackendsForTests(backends: { plain: PreferencesBackend; secure: PreferencesBackend }): void {
     this.backends = backends;
     this.mirror = undefined;
+    this.loading = undefined;
   }
 
   private write(key: string, value: string): Promise<boolean> {
