@@ -41,6 +41,8 @@ export default defineConfig({
       // the in-house libraries' index files only pass names on: a screen that takes one name of a
       // library must not pull every module behind that index into its chunk
       treeshake: { moduleSideEffects: (id: string) => !isPlainIndex(id) },
+      // the first chunk carries the name of every chunk a screen needs; hashes alone keep that list short
+      output: { chunkFileNames: "assets/[hash].js", assetFileNames: "assets/[hash][extname]" },
     },
   },
   test: {

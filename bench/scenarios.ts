@@ -128,6 +128,15 @@ async function loadOnce(ctx: BenchContext, url: string, mark: string, prefs?: Re
   return result;
 }
 
+/** The modules a built file holds, from its source map (chunk names are hashes only). */
+function sourcesOf(file: string): string {
+  const map = `${file}.map`;
+  if (!existsSync(map)) return "";
+  const { sources } = JSON.parse(readFileSync(map, "utf8")) as { sources: string[] };
+  const names = sources.map((s) => s.replace(/^(\.\.\/)+/, "").replace(/^node_modules\//, "~"));
+  return names.length > 3 ? `${names.slice(0, 3).join(" ")} +${names.length - 3}` : names.join(" ");
+}
+
 function jsKB(paths: string[], dir: string, base: string) {
   return paths.reduce((sum, p) => sum + gzipKB(resolve(dir, p.slice(base.length))), 0);
 }
@@ -161,7 +170,7 @@ const firstScreen: Scenario = {
                 (p) =>
                   `  ${gzipKB(resolve(ctx.appDir, p.slice(1)))
                     .toFixed(1)
-                    .padStart(6)} KB ${p}`,
+                    .padStart(6)} KB ${p} ${sourcesOf(resolve(ctx.appDir, p.slice(1)))}`,
               )
             : []),
         ].join("\n    "),
