@@ -65,10 +65,16 @@ export const webWeChatOutcome = { installed: true };
 /** The pictures handed to the browser build's stand-in, so a test can look at what WeChat would get. */
 const sharedImages: Array<{ scene: WeChatScene; base64: string }> = [];
 
+let registeredAppId = "";
+
+/** The id the app registered with the browser build's WeChat ("" before it did). */
+export const registeredWebAppId = () => registeredAppId;
+
 /** The browser build has no WeChat: records every call and answers with the chosen outcome. */
 export class WebWeChat implements WeChatLayer {
   async register(appId: string, universalLink: string) {
     recordPlatformCall("wechat", "register", appId, universalLink);
+    registeredAppId = appId;
     return true;
   }
   async isInstalled() {

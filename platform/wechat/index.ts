@@ -7,3 +7,11 @@ export {
   type WeChatScene,
   webWeChatOutcome,
 } from "./WeChat";
+export {
+  WebWeChatSdk,
+  type WeChatPayRequest,
+  type WeChatPayResponse,
+  WeChatSdk,
+  type WeChatSdkLayer,
+  weChatPayProblem,
+} from "./WeChatSdk";

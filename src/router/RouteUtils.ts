@@ -150,12 +150,18 @@ export class RouteUtils {
     pushFor(callback, "TransferOrderDetailPage", { orderId, index, fromPageType });
   }
 
+  /** The cashier; `isReplace` puts it in the place of the top page. */
   static goTransferPaymentPage(
     orderNo: string,
     price: string,
-    { orderId, callback }: { orderId?: string; callback?: PageCallback } = {},
+    {
+      orderId,
+      callback,
+      isReplace = false,
+    }: { orderId?: string; callback?: PageCallback; isReplace?: boolean } = {},
   ): void {
-    pushFor(callback, "TransferPaymentPage", { orderNo, orderId, price });
+    if (isReplace) void AppRouter.replaceNamed("TransferPaymentPage", { orderNo, orderId, price });
+    else pushFor(callback, "TransferPaymentPage", { orderNo, orderId, price });
   }
 
   static goSetPage(): void {

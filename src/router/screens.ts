@@ -168,8 +168,14 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
     import("@/ui/page/transfer/TransferDetailPage").then((m) => ({ default: m.TransferDetailPage })),
   ),
   TransferOrderListPage: placeholder("TransferOrderListPage"),
-  TransferOrderDetailPage: placeholder("TransferOrderDetailPage"),
-  TransferPaymentPage: placeholder("TransferPaymentPage"),
+  TransferOrderDetailPage: lazy(() =>
+    import("@/ui/page/transfer/TransferOrderDetailPage").then((m) => ({
+      default: m.TransferOrderDetailPage,
+    })),
+  ),
+  TransferPaymentPage: lazy(() =>
+    import("@/ui/page/transfer/TransferPaymentPage").then((m) => ({ default: m.TransferPaymentPage })),
+  ),
   SetPasswordPage: lazy(() =>
     import("@/ui/page/paypwd/SetPasswordPage").then((m) => ({ default: m.SetPasswordPage })),
   ),

@@ -1,4 +1,5 @@
 import { App } from "@capacitor/app";
+import { registerE2E } from "@platform/e2e";
 import { useEffect, useRef } from "react";
 
 /** The app's foreground states, as the screens that pause their timers see them. */
@@ -31,6 +32,15 @@ export const AppLifecycle = {
     for (const l of [...listeners]) l(state);
   },
 };
+
+declare module "@platform/e2e" {
+  interface E2EHook {
+    /** the app leaves or re-enters the foreground, as the phone reports it */
+    appLifecycle(state: AppLifecycleState): void;
+  }
+}
+
+if (import.meta.env.VITE_E2E === "1") registerE2E({ appLifecycle: (state) => AppLifecycle.emit(state) });
 
 /** A screen's app-lifecycle observer, registered for as long as the screen is mounted. */
 export function useAppLifecycle(handler: Listener): void {

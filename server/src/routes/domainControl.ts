@@ -12,13 +12,14 @@ export const domainControlRoutes: RouteModule = (app, ctx) => {
   /**
    * The payment provider. `mode` is what it reports when the server asks after the app's success
    * report; `orderNo` + `outcome` is the provider notifying the server about that order's open
-   * payment right now; `settleMs` is how long the chain transfer takes after payment; `wechat` and
+   * payment right now (or `payId` + `outcome` about that one payment); `settleMs` is how long the chain transfer takes after payment; `wechat` and
    * `alipay` (0 or 1) switch the offered methods.
    */
   app.post<{
     Body: {
       mode?: unknown;
       orderNo?: unknown;
+      payId?: unknown;
       outcome?: unknown;
       settleMs?: unknown;
       wechat?: unknown;
@@ -42,6 +43,15 @@ export const domainControlRoutes: RouteModule = (app, ctx) => {
     }
     const settleMs = num(b.settleMs);
     if (settleMs !== undefined) s().settings.transferSettleMs = settleMs;
+    if (b.payId !== undefined) {
+      const outcome =
+        b.outcome === "success" || b.outcome === "fail" || b.outcome === "cancel" ? b.outcome : undefined;
+      const o = s().orders.find((x) => x.payments.some((p) => p.payId === b.payId));
+      const p = o?.payments.find((x) => x.payId === b.payId);
+      if (!o || !p || !outcome)
+        return reply.code(400).send({ error: "a known payId and an outcome are required" });
+      providerReports(s(), o, p, outcome);
+    }
     if (b.orderNo !== undefined) {
       const o = typeof b.orderNo === "string" ? orderOf(s(), { orderNo: b.orderNo }) : undefined;
       const outcome =

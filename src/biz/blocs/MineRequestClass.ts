@@ -218,6 +218,21 @@ export class MineRequestClass {
     );
   }
 
+  /** Prepares the payment of an order's fee: payType 10 WeChat Pay, 20 Alipay. Yields the raw data. */
+  static payOrder(orderNo: string, payType: number): Promise<ReqResult<unknown>> {
+    return action("payOrder", () => NetUtils.post({ orderNo, payType, platform: 10 }, API.payOrder), rawData);
+  }
+
+  /** Tells the server a payment went through; it checks with the provider itself. */
+  static paySuccess(orderNo: string): Promise<ReqResult<true>> {
+    return action("paySuccess", () => NetUtils.post({ orderNo }, API.paySuccess));
+  }
+
+  /** Cancels an unpaid transfer order (its id as received). */
+  static cancelTransfer(orderId: string): Promise<ReqResult<true>> {
+    return action("cancelTransfer", () => NetUtils.post({ orderId }, API.cancelTransfer));
+  }
+
   /** Resets the operation password with an SMS code; a wrong code is 401402. */
   static resetPayPwdByCode(
     verifyCode: string,

@@ -1,0 +1,1 @@
+export { type AlipayResult, AlipaySdk, type AlipaySdkLayer, outTradeNo, WebAlipaySdk } from "./AlipaySdk";
