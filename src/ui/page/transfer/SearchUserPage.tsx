@@ -1,4 +1,4 @@
-import { CommonDialog, dp, VXColors, VXImageView } from "@vx_ui_lib";
+import { CommonDialog, dp, VXImageView } from "@vx_ui_lib";
 import { useRef, useState } from "react";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
@@ -6,8 +6,8 @@ import type { UserInfo } from "@/biz/model/UserInfo";
 import { RouteUtils } from "@/router/RouteUtils";
 import type { ScreenProps } from "@/router/screens";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
-import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
 import styles from "./SearchUserPage.module.css";
+import { WideButton } from "./WideButton";
 
 /** A phone number has 11 characters, a chain address 42; nothing else is searched. */
 export const searchable = (text: string) => text.length === 11 || text.length === 42;
@@ -105,15 +105,7 @@ export function SearchUserPage({ objId, type }: ScreenProps["SearchUserPage"]) {
         </div>
       ) : null}
       <div className={styles.confirm}>
-        <BorderSubmitView
-          title="确定"
-          titleSize={16}
-          color={selected ? VXColors.accent : VXColors.pale}
-          radius={dp(44)}
-          width={dp(200)}
-          height={dp(44)}
-          onTap={confirm}
-        />
+        <WideButton title="确定" bright={selected} onTap={confirm} />
       </div>
     </div>
   );

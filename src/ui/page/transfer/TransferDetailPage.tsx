@@ -1,4 +1,4 @@
-import { CommonDialog, dp, showModalDialog, VXColors, VXImageView } from "@vx_ui_lib";
+import { CommonDialog, dp, showModalDialog, VXImageView } from "@vx_ui_lib";
 import { useRef, useState } from "react";
 import { AuthRequest } from "@/biz/blocs/AuthRequest";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
@@ -14,8 +14,8 @@ import { showPayPasswordDialog } from "@/ui/page/paypwd/DialogPayPasswordPage";
 import { PAY_PASSWORD_LENGTH } from "@/ui/page/paypwd/payPassword";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import frame from "@/ui/widgets/BoldFrame.module.css";
-import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
 import styles from "./TransferDetailPage.module.css";
+import { WideButton } from "./WideButton";
 
 const TYPE_ROLE = 10;
 /** the fee text of a free transfer */
@@ -159,15 +159,7 @@ export function TransferDetailPage({
         </div>
       </div>
       <div className={styles.give}>
-        <BorderSubmitView
-          title="赠送"
-          titleSize={16}
-          color={VXColors.accent}
-          radius={dp(44)}
-          width={dp(200)}
-          height={dp(44)}
-          onTap={give}
-        />
+        <WideButton title="赠送" onTap={give} />
       </div>
     </div>
   );

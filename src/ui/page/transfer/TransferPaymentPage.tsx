@@ -1,4 +1,4 @@
-import { CommonDialog, dp, useBackInterceptor, VXColors, VXImageView } from "@vx_ui_lib";
+import { CommonDialog, dp, useBackInterceptor, VXImageView } from "@vx_ui_lib";
 import { useEffect, useRef, useState } from "react";
 import { PaymentCoordinator } from "@/base/pay/PaymentCoordinator";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
@@ -10,9 +10,9 @@ import type { ScreenProps } from "@/router/screens";
 import { useAction } from "@/ui/hooks/useAction";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
-import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
 import { WXUtils } from "@/utils/WXUtils";
 import styles from "./TransferPaymentPage.module.css";
+import { WideButton } from "./WideButton";
 import { weChatPayRequest } from "./weChatPayRequest";
 
 type Method = "wechat" | "alipay";
@@ -108,15 +108,7 @@ export function TransferPaymentPage({ orderNo, orderId, price }: ScreenProps["Tr
         {alipay ? row("alipay", "支付宝支付", "pay_alipay") : null}
       </div>
       <div className={styles.payNow}>
-        <BorderSubmitView
-          title="立即支付"
-          titleSize={16}
-          color={VXColors.accent}
-          radius={dp(44)}
-          width={dp(200)}
-          height={dp(44)}
-          onTap={payNow.run}
-        />
+        <WideButton title="立即支付" onTap={payNow.run} />
       </div>
     </div>
   );
