@@ -86,7 +86,7 @@ export const QAResponseItemView = memo(function QAResponseItemView(props: QAResp
   const { qaChatMsg: m, controller, onDelete, onTyping, onTypeFinish } = props;
   useMessage(controller, m);
   countRender(m.isAnimFinish ? "others" : "typing");
-  const text = useTypewriter(m, onTyping, onTypeFinish, m.qaMsgType !== QAMsgType.waitAnswer);
+  const typed = useTypewriter(m, onTyping, onTypeFinish, m.qaMsgType !== QAMsgType.waitAnswer);
   if (m.qaMsgType === QAMsgType.waitAnswer) {
     return (
       <div className={styles.left} data-testid="answer-bubble" data-kind="waiting">
@@ -115,7 +115,8 @@ export const QAResponseItemView = memo(function QAResponseItemView(props: QAResp
               <Icon path="assets/images/icon_info.svg" color="#333333" />
             </span>
           ) : null}
-          {text}
+          {/* while typing, the typewriter writes this element's text itself */}
+          {m.isAnimFinish ? m.content : <span ref={typed} />}
           {m.isAnimFinish ? null : (
             <span className={styles.cursor}>
               <BlinkInputBlock />

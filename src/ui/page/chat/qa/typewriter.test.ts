@@ -71,6 +71,26 @@ describe("the typewriter", () => {
     expect(run(m).endTick).toBe(tick);
   });
 
+  it("drops the shown text when a reconnection starts the answer anew, then types the new one", () => {
+    const m = msg("旧的回答", { isReplying: true, printedCount: 5 });
+    const shownTexts: string[] = [];
+    let shown = "旧的回答";
+    const tick = () => {
+      const t = typewriterTick(shown, m);
+      if (t.kind !== "wait") shown = t.shown;
+      shownTexts.push(t.kind === "wait" ? "(wait)" : shown);
+    };
+    m.content = "";
+    m.printedCount = 0;
+    tick();
+    tick();
+    m.content = "新答";
+    tick();
+    tick();
+    tick();
+    expect(shownTexts).toEqual(["", "(wait)", "", "新", "新答"]);
+  });
+
   it("resumes from the message's printed count when the bubble is made anew", () => {
     const m = msg("abcdef", { printedCount: 4 });
     const first = typewriterTick("", m);

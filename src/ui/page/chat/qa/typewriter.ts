@@ -1,5 +1,5 @@
 import { VXLog } from "@re_duvi_dad";
-import { useEffect, useReducer, useRef } from "react";
+import { useCallback, useEffect, useReducer, useRef } from "react";
 import type { QAChatMsg } from "@/biz/model/QAChatMsg";
 
 export const TYPE_INTERVAL_MS = 80;
@@ -18,7 +18,8 @@ export type Tick =
  */
 export function typewriterTick(shown: string, m: Typed): Tick {
   const whole = m.content;
-  const current = m.isAnimFinish ? whole : shown;
+  // text that is no longer the answer's start (a reconnection began it anew) counts as nothing shown
+  const current = m.isAnimFinish ? whole : whole.startsWith(shown) ? shown : "";
   if (!m.isReplying && current === whole) return { kind: "end", shown: whole };
   const chars = Array.from(whole);
   if (whole !== "" && Array.from(current).length < chars.length) {
@@ -27,13 +28,15 @@ export function typewriterTick(shown: string, m: Typed): Tick {
     m.printedCount = n + 1;
     return { kind: "step", shown: next, scroll: n % 8 === 0 || next.endsWith("\n") };
   }
-  return { kind: "wait" };
+  return current === shown ? { kind: "wait" } : { kind: "step", shown: current, scroll: false };
 }
 
 /**
- * The text an answer bubble shows now. One interval per bubble, started when the bubble is made
- * and kept across its redraws; `onTyping` runs after the frame at every 8th character and line
- * break, `onTypeFinish` once typing has ended.
+ * Types an answer bubble's text into the element the returned ref is given. One interval per
+ * bubble, started when the bubble is made and kept across its redraws. Each step writes the text
+ * node itself, so a character costs no redraw of the bubble; the bubble redraws once typing has
+ * ended. `onTyping` runs after the frame at every 8th character and line break, `onTypeFinish`
+ * once typing has ended.
  */
 export function useTypewriter(
   m: QAChatMsg,
@@ -41,9 +44,10 @@ export function useTypewriter(
   onTypeFinish: () => void,
   /** a waiting placeholder types nothing */
   enabled = true,
-): string {
+): (el: HTMLElement | null) => void {
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const shown = useRef(m.isAnimFinish ? m.content : "");
+  const node = useRef<Text | null>(null);
   const handlers = useRef({ onTyping, onTypeFinish });
   handlers.current = { onTyping, onTypeFinish };
 
@@ -54,8 +58,9 @@ export function useTypewriter(
     const timer = setInterval(() => {
       const t = typewriterTick(shown.current, m);
       if (t.kind === "wait") return;
+      // one text node whose text grows: the layout can keep what it measured of the start
+      if (t.shown !== shown.current && node.current) node.current.data = t.shown;
       shown.current = t.shown;
-      redraw();
       if (t.kind === "step") {
         if (t.scroll) afterFrame();
         return;
@@ -63,10 +68,14 @@ export function useTypewriter(
       clearInterval(timer);
       afterFrame();
       m.isAnimFinish = true;
+      redraw();
       handlers.current.onTypeFinish();
     }, TYPE_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [m, enabled]);
 
-  return m.isAnimFinish ? m.content : shown.current;
+  return useCallback((el: HTMLElement | null) => {
+    node.current = el ? document.createTextNode(shown.current) : null;
+    if (el && node.current) el.replaceChildren(node.current);
+  }, []);
 }
