@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { openWithStored, platformCalls, stack, storedPrefs } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
 import { shot } from "./shots";
-import { h5, returning, signedInMainTab } from "./web";
+import { h5, push, returning, signedInMainTab } from "./web";
 
 const home = (page: Page) => page.getByTestId("home-tab");
 const count = async (standin: StandInControl, path: string) => (await standin.journal(path)).length;
@@ -161,4 +161,21 @@ test("no current activity: the activity entry toasts and opens nothing; failed b
   await expect
     .poll(async () => (await stack(page)).at(-1))
     .toBe("/login?targetPath=%2FmainTabPage%2FcombinationListPage");
+});
+
+test("the banners stand still while a page covers the main tabs, and move on once it closes", async ({
+  page,
+  standin,
+}) => {
+  await signedInMainTab(page, standin);
+  const carousel = home(page).getByTestId("home-carousel");
+  await expect(home(page).getByTestId("home-banner")).toHaveCount(3);
+  await expect(carousel).toHaveAttribute("data-shown", "0");
+  await push(page, "/e2e/navA");
+  await expect(page.locator('[data-route-name="/mainTabPage"]')).toHaveAttribute("data-covered", "true");
+  // the carousel moves on every 4 s while it shows
+  await page.waitForTimeout(6000);
+  await expect(carousel).toHaveAttribute("data-shown", "0");
+  await pressBack(page);
+  await expect(carousel).toHaveAttribute("data-shown", "1", { timeout: 8000 });
 });

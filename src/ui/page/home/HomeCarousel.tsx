@@ -1,7 +1,9 @@
+import { usePageLifecycle } from "@vx_ui_lib";
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { HomeBanner } from "@/biz/model/HomeBanner";
+import { routes } from "@/router/routeTable";
 import styles from "./HomeTabPage.module.css";
 
 const AUTOPLAY_MS = 4000;
@@ -21,6 +23,24 @@ export function HomeCarousel({ banners, onTap, onShown }: HomeCarouselProps) {
     Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false }),
   ]);
   const [shown, setShown] = useState(0);
+
+  // a page pushed over the main tabs covers the banners: moving them on would draw frames no one
+  // sees. Only what was stopped here starts again (the autoplay cannot start before it has slides).
+  const paused = useRef(false);
+  usePageLifecycle({
+    routePath: routes.MainTabPage.path,
+    onPageAppear: () => {
+      if (!paused.current) return;
+      paused.current = false;
+      api?.plugins().autoplay?.play();
+    },
+    onPageDisAppear: () => {
+      const autoplay = api?.plugins().autoplay;
+      if (!autoplay?.isPlaying()) return;
+      paused.current = true;
+      autoplay.stop();
+    },
+  });
 
   useEffect(() => {
     if (!api) return;
