@@ -380,7 +380,31 @@ function watchAnswer() {
       last = n;
       seen.shown.push([now, n]);
     }
-  }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  }).observe(document.body, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributeFilter: ["data-received", "data-typed"],
+  });
+}
+
+/** In the page: resolves once the newest answer has been typed out. */
+function answerTyped(timeoutMs: number) {
+  const typed = () =>
+    document
+      .querySelector('[data-testid="answer-bubble"][data-kind="answer"]')
+      ?.getAttribute("data-typed") === "true";
+  return new Promise<void>((resolve, reject) => {
+    if (typed()) return resolve();
+    const timer = setTimeout(() => reject(new Error("the answer was not typed out")), timeoutMs);
+    const watch = new MutationObserver(() => {
+      if (!typed()) return;
+      watch.disconnect();
+      clearTimeout(timer);
+      resolve();
+    });
+    watch.observe(document.body, { subtree: true, attributeFilter: ["data-typed"] });
+  });
 }
 
 async function signInE2E(ctx: BenchContext, page: Page) {
@@ -456,13 +480,14 @@ const qaStream: Scenario = {
     await app.page.evaluate(attributeLongFrames, LONG_FRAME_MS);
     await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const before = await app.page.evaluate(() => window.__e2e!.chatRenders());
+    // BENCH_TRACE=<file>: a Chromium trace of the streaming, for the performance panel
+    const trace = process.env.BENCH_TRACE;
+    if (trace) await ctx.browser.startTracing(app.page, { path: trace, screenshots: false });
     await chat.getByTestId("chat-switch").click();
-    await chat
-      .locator('[data-testid="answer-bubble"][data-kind="answer"]')
-      .first()
-      .and(app.page.locator('[data-typed="true"]'))
-      .waitFor({ timeout: 120_000 });
+    // waited for in the page: a locator polled from outside runs long queries of its own in there
+    await app.page.evaluate(answerTyped, 120_000);
     const after = await app.page.evaluate(() => window.__e2e!.chatRenders());
+    if (trace) await ctx.browser.stopTracing();
     await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const frames = await longFrames(app.page);
     const { chunks, typed, why } = await app.page.evaluate(() => ({
