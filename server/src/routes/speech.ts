@@ -2,6 +2,13 @@ import { createHmac, timingSafeEqual } from "node:crypto";
 import websocket from "@fastify/websocket";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { WebSocket } from "ws";
+import {
+  IAT_AUDIO,
+  IAT_BUSINESS,
+  TTS_BUSINESS,
+  type XfRes,
+  type XfVoiceRes,
+} from "../../../src/base/xf/xfFrames.ts";
 import type { RouteModule } from "../context.ts";
 import { hostName } from "../env.ts";
 import { toneMp3 } from "./speechAudio.ts";
@@ -65,35 +72,6 @@ export interface SpeechRefusal {
   status: number;
   reason: string;
 }
-
-const IAT_BUSINESS = {
-  language: "zh_cn",
-  domain: "iat",
-  accent: "mandarin",
-  vad_eos: 60000,
-  dwa: "wpgs",
-  pd: null,
-  ptt: null,
-  rlang: null,
-  vinfo: null,
-  nunum: null,
-  speex_size: null,
-  nbest: null,
-  wbest: null,
-};
-const TTS_BUSINESS = {
-  aue: "lame",
-  tte: "UTF8",
-  vcn: "aisxping",
-  volume: 50,
-  pitch: 50,
-  speed: 60,
-  sfl: 1,
-  auf: "audio/L16;rate=16000",
-  bgs: 0,
-  reg: "0",
-  rdn: "0",
-};
 
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -254,7 +232,8 @@ export const speechRoutes: RouteModule = (app, ctx) => {
           ...(more.rg ? { rg: more.rg } : {}),
           ws: [{ bg: 0, cw: [{ sc: 0, w: text }] }],
         };
-        socket.send(JSON.stringify({ code: 0, message: "success", sid: id, data: { status, result } }));
+        const res: XfVoiceRes = { code: 0, message: "success", sid: id, data: { status, result } };
+        socket.send(JSON.stringify(res));
       };
       let sent = 0;
       const partialAt = (i: number) => {
@@ -274,7 +253,8 @@ export const speechRoutes: RouteModule = (app, ctx) => {
         session.audioBytes += audio.length;
         session.appIds.push(String(common.app_id));
         if (!sameJson(part(frame, "business"), IAT_BUSINESS)) session.businessOk = false;
-        if (body.format !== "audio/L16;rate=16000" || body.encoding !== "raw") session.businessOk = false;
+        if (body.format !== IAT_AUDIO.format || body.encoding !== IAT_AUDIO.encoding)
+          session.businessOk = false;
         if (script?.silent) return;
         const index = session.statuses.length - 1;
         if (script?.error) {
@@ -331,7 +311,7 @@ export const speechRoutes: RouteModule = (app, ctx) => {
           if (socket.readyState !== socket.OPEN) return;
           if (script?.closeEarly && i === pieces - 1) return close();
           const audio = mp3.subarray(i * size, (i + 1) * size).toString("base64");
-          const answer = {
+          const answer: XfRes = {
             code: 0,
             message: "success",
             ...(script?.noSid ? {} : { sid: id }),

@@ -1,13 +1,24 @@
 import { VXLog } from "@re_duvi_dad";
 import { isJsonObject, type JsonObject, optBool, optInt, optStr } from "@/biz/model/json";
+import {
+  type Cw,
+  IAT_AUDIO,
+  IAT_BUSINESS,
+  type Result,
+  TTS_BUSINESS,
+  type Ws,
+  type XfFrameStatus,
+  type XfRes,
+  type XfTextReq,
+  type XfVoiceReq,
+  type XfVoiceRes,
+} from "./xfFrames";
+
+export * from "./xfFrames";
 
 // Frames of the cloud speech service. Requests are written with their keys in the service's order
 // (nulls included); answers read themselves tolerantly: a value of another kind counts as missing,
 // and an unreadable item of a list is left out and logged.
-
-/** Frame statuses: the first frame, a middle frame, the last frame. */
-export const XfStatus = { first: 0, middle: 1, last: 2 } as const;
-export type XfFrameStatus = (typeof XfStatus)[keyof typeof XfStatus];
 
 const obj = (o: JsonObject, key: string): JsonObject | undefined => {
   const v = o[key];
@@ -31,98 +42,12 @@ const int = (v: unknown) => (typeof v === "number" && Number.isInteger(v) ? v : 
 
 // ---- recognition
 
-export interface CommonV {
-  app_id: string;
-}
-
-export interface BusinessV {
-  language: "zh_cn";
-  domain: "iat";
-  accent: "mandarin";
-  /** milliseconds of silence before the service ends the utterance */
-  vad_eos: number;
-  /** dynamic correction of partial results */
-  dwa: "wpgs";
-  pd: null;
-  ptt: null;
-  rlang: null;
-  vinfo: null;
-  nunum: null;
-  speex_size: null;
-  nbest: null;
-  wbest: null;
-}
-
-export interface DataV {
-  status: XfFrameStatus;
-  format: "audio/L16;rate=16000";
-  encoding: "raw";
-  /** 16-bit, 16 kHz, mono PCM in Base64; "" in a frame without audio */
-  audio: string;
-}
-
-/** One recognition request frame; every frame carries all three parts. */
-export interface XfVoiceReq {
-  common: CommonV;
-  business: BusinessV;
-  data: DataV;
-}
-
 export function xfVoiceReq(appId: string, status: XfFrameStatus, audioBase64: string): XfVoiceReq {
   return {
     common: { app_id: appId },
-    business: {
-      language: "zh_cn",
-      domain: "iat",
-      accent: "mandarin",
-      vad_eos: 60000,
-      dwa: "wpgs",
-      pd: null,
-      ptt: null,
-      rlang: null,
-      vinfo: null,
-      nunum: null,
-      speex_size: null,
-      nbest: null,
-      wbest: null,
-    },
-    data: { status, format: "audio/L16;rate=16000", encoding: "raw", audio: audioBase64 },
+    business: { ...IAT_BUSINESS },
+    data: { status, ...IAT_AUDIO, audio: audioBase64 },
   };
-}
-
-export interface Cw {
-  w?: string;
-  sc?: number;
-}
-
-export interface Ws {
-  bg?: number;
-  cw?: Cw[];
-}
-
-export interface Result {
-  /** sequence number of this partial result */
-  sn?: number;
-  /** "apd" appends, "rpl" replaces the results numbered rg[0] to rg[1] */
-  pgs?: string;
-  rg?: number[];
-  ls?: boolean;
-  bg?: number;
-  ed?: number;
-  ws?: Ws[];
-}
-
-export interface XfVoiceResData {
-  /** 2 on the last answer */
-  status?: number;
-  result?: Result;
-}
-
-export interface XfVoiceRes {
-  code?: number;
-  message?: string;
-  sid?: string;
-  data?: XfVoiceResData;
 }
 
 const readCw = (v: unknown): Cw | undefined =>
@@ -164,73 +89,8 @@ export function resultText(result: Result | undefined): string {
 
 // ---- synthesis
 
-export interface Common {
-  app_id: string;
-}
-
-export interface Business {
-  /** "lame": MP3 audio */
-  aue: "lame";
-  tte: "UTF8";
-  vcn: "aisxping";
-  volume: number;
-  pitch: number;
-  speed: number;
-  /** audio streamed in pieces */
-  sfl: number;
-  auf: "audio/L16;rate=16000";
-  bgs: number;
-  reg: "0";
-  rdn: "0";
-}
-
-export interface DataReq {
-  /** the whole text in one frame */
-  status: 2;
-  /** Base64 of the text's UTF-8 bytes */
-  text: string;
-}
-
-export interface XfTextReq {
-  common: Common;
-  business: Business;
-  data: DataReq;
-}
-
 export function xfTextReq(appId: string, textBase64: string): XfTextReq {
-  return {
-    common: { app_id: appId },
-    business: {
-      aue: "lame",
-      tte: "UTF8",
-      vcn: "aisxping",
-      volume: 50,
-      pitch: 50,
-      speed: 60,
-      sfl: 1,
-      auf: "audio/L16;rate=16000",
-      bgs: 0,
-      reg: "0",
-      rdn: "0",
-    },
-    data: { status: 2, text: textBase64 },
-  };
-}
-
-export interface XfResData {
-  /** Base64 of an MP3 piece */
-  audio?: string;
-  ced?: string;
-  /** 2 on the last piece */
-  status?: number;
-}
-
-export interface XfRes {
-  code?: number;
-  message?: string;
-  /** the service's id of this synthesis */
-  sid?: string;
-  data?: XfResData;
+  return { common: { app_id: appId }, business: { ...TTS_BUSINESS }, data: { status: 2, text: textBase64 } };
 }
 
 export function readXfRes(json: unknown): XfRes {
