@@ -167,7 +167,9 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   TransferDetailPage: lazy(() =>
     import("@/ui/page/transfer/TransferDetailPage").then((m) => ({ default: m.TransferDetailPage })),
   ),
-  TransferOrderListPage: placeholder("TransferOrderListPage"),
+  TransferOrderListPage: lazy(() =>
+    import("@/ui/page/transfer/TransferOrderListPage").then((m) => ({ default: m.TransferOrderListPage })),
+  ),
   TransferOrderDetailPage: lazy(() =>
     import("@/ui/page/transfer/TransferOrderDetailPage").then((m) => ({
       default: m.TransferOrderDetailPage,

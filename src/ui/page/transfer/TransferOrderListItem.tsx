@@ -1,0 +1,104 @@
+import { dp, VXImageView } from "@vx_ui_lib";
+import { useEffect, useState } from "react";
+import type { TransferOrderListModel } from "@/biz/model/TransferOrderListModel";
+import frame from "@/ui/widgets/BoldFrame.module.css";
+import { countdownText, orderStatusText, paymentDeadline, secondsUntil } from "./orderRules";
+import styles from "./TransferOrderListPage.module.css";
+
+const UNPAID = 10;
+
+/** The colour of a card's state, in both tabs. */
+export function statusColour(status: number): string {
+  if (status === 10) return "#46B38E";
+  if (status === 20) return "#FA5151";
+  if (status === 30) return "#666666";
+  return "#6171F5";
+}
+
+/** The seconds left of an unpaid card, counted down once a second to zero; it reloads nothing. */
+function useCardCountdown(item: TransferOrderListModel): number {
+  const unpaid = item.status === UNPAID;
+  const [deadline] = useState(() => (unpaid ? paymentDeadline(item.createTime) : undefined));
+  const [left, setLeft] = useState(() => secondsUntil(deadline, Date.now()));
+  useEffect(() => {
+    if (!unpaid) return;
+    const timer = setInterval(() => {
+      const s = secondsUntil(deadline, Date.now());
+      setLeft(s);
+      if (s <= 0) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [unpaid, deadline]);
+  return left;
+}
+
+/** One transfer order of the records: its state, the item, and the countdown or the order's number and time. */
+export function TransferOrderListItem({
+  item,
+  tab,
+  onOpen,
+}: {
+  item: TransferOrderListModel;
+  /** 0 sent, 1 received */
+  tab: number;
+  onOpen: (item: TransferOrderListModel) => void;
+}) {
+  const left = useCardCountdown(item);
+  const unpaid = item.status === UNPAID;
+  const open = () => onOpen(item);
+  return (
+    <div className={styles.card} data-testid="order-card">
+      <div className={styles.cardHead}>
+        <span className={styles.cardStatus} style={{ color: statusColour(item.status) }}>
+          {tab === 1 ? "接收成功" : orderStatusText(item.status)}
+        </span>
+        <button type="button" className={styles.more} onClick={open}>
+          查看详情 <span aria-hidden="true">›</span>
+        </button>
+      </div>
+      <div className={styles.cardLine} />
+      <div className={styles.cardItem}>
+        <span className={`${styles.cardCover} ${frame.thinFrame}`}>
+          <VXImageView path={item.imgUrl} width={dp(60)} height={dp(60)} radius={dp(8)} />
+        </span>
+        <div className={styles.cardText}>
+          <div className={styles.cardName}>{item.name}</div>
+          {unpaid ? (
+            <div className={styles.cardCountdown} data-testid="card-countdown">
+              倒计时:<span>{countdownText(left)}</span>
+            </div>
+          ) : null}
+        </div>
+      </div>
+      {unpaid ? (
+        <div className={styles.cardButtons}>
+          <button type="button" className={styles.pictureButton} aria-label="取消转赠" onClick={open}>
+            <VXImageView
+              path="assets/images/person/transfer_orderlist_left.png"
+              width={dp(80)}
+              height={dp(32)}
+            />
+          </button>
+          <button type="button" className={styles.pictureButton} aria-label="继续转赠" onClick={open}>
+            <VXImageView
+              path="assets/images/person/transfer_orderlist_right.png"
+              width={dp(80)}
+              height={dp(32)}
+            />
+          </button>
+        </div>
+      ) : (
+        <div className={styles.cardRows}>
+          <div className={styles.cardRow}>
+            <span>订单单号</span>
+            <span className={styles.cardValue}>{item.orderNo}</span>
+          </div>
+          <div className={styles.cardRow}>
+            <span>订单时间</span>
+            <span className={styles.cardValue}>{item.createTime}</span>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
