@@ -9,6 +9,7 @@ import { findChromium } from "../scripts/ensure-browser.mjs";
 import { buildApp } from "../server/src/app.ts";
 import { loadSettings } from "../server/src/env.ts";
 import { type BenchContext, type Figure, scenarios } from "./scenarios.ts";
+import { screenPushes } from "./screens.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const port = Number(process.env.BENCH_PORT ?? 8798);
@@ -88,7 +89,8 @@ function printFigure(f: Figure) {
 
 async function main() {
   const only = process.argv.slice(2);
-  const chosen = only.length ? scenarios.filter((s) => only.includes(s.id)) : scenarios;
+  const all = [...scenarios, screenPushes];
+  const chosen = only.length ? all.filter((s) => only.includes(s.id)) : all;
   out(`Building the app and the bare React page (stand-in on port ${port}) ...`);
   await buildBoth();
   const server = await serve();

@@ -212,7 +212,7 @@ async function watchLongFrames(page: Page) {
 const longFrames = (page: Page) => page.evaluate(() => (window as unknown as { __loaf: number[] }).__loaf);
 
 /** Runs `step` in the page, then waits until the screen has settled (no animation left). */
-async function stepAndSettle(page: Page, step: string) {
+export async function stepAndSettle(page: Page, step: string) {
   await page.evaluate(async (code) => {
     new Function(code)();
     const frame = () => new Promise((r) => requestAnimationFrame(r));
@@ -556,7 +556,7 @@ const qaStream: Scenario = {
 };
 
 /** A signed-in user's stored preferences, with the login a sign-in on the stand-in gave. */
-async function signedInPrefs(ctx: BenchContext, tel: string) {
+export async function signedInPrefs(ctx: BenchContext, tel: string) {
   const { signedClient } = await import("../server/testing/signedClient.ts");
   const client = await signedClient(new URL(ctx.appUrl).origin, tel);
   return {
