@@ -285,6 +285,10 @@ test("a finished card saves its picture to the gallery and opens it in the previ
     /\/pictures\/90006\.png\?imageView2\/2\/format\/jpg\/q\/85!\/w\/1080$/,
   );
   expect((await stack(page)).at(-1)).toMatch(/^\/imagePreview\?/);
+  // the preview's picture carries the card's tag, which ties the two in the transition
+  const tag = await newest.locator("[data-hero-tag]").getAttribute("data-hero-tag");
+  expect(tag).toMatch(/\/pictures\/90006\.png\?imageView2/);
+  await expect(preview.locator("[data-preview-image]")).toHaveAttribute("data-hero-tag", tag ?? "");
   await page.waitForTimeout(400);
   await page.screenshot({ path: shot("image-preview") });
 
