@@ -1,6 +1,6 @@
-import { callHook, platformCalls, stack } from "./appState";
+import { callHook, platformCalls, signIn, stack } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
-import { signedInMainTab } from "./web";
+import { openMainTab, signedInMainTab } from "./web";
 
 // Assistant search and the assistant info screen against the stand-in: finding, following and
 // unfollowing, the info screen's buttons, its chat and its back rule.
@@ -150,4 +150,32 @@ test("the info screen follows, asks before unfollowing, opens its links and chat
   await buttons.getByRole("button", { name: "添加" }).click();
   await expect(buttons.getByRole("button")).toHaveText(["已添加", "咨询"]);
   expect((await follows(standin)).at(-1)).toEqual({ assistantId: 4, actionType: 1 });
+});
+
+test("a new user follows the drawing assistant, whose empty chat shows its introduction until the first prompt", async ({
+  page,
+  standin,
+}) => {
+  await openMainTab(page);
+  await callHook(page, "push", "/login");
+  await signIn(page, standin, "13800000002");
+  await expect(page.getByTestId("main-tab")).toBeVisible();
+  await callHook(page, "push", "/mainTabPage/modelInfoScreen?assistantId=2");
+  const buttons = page.getByTestId("model-info").getByTestId("info-buttons");
+  await buttons.getByRole("button", { name: "添加" }).click();
+  await buttons.getByRole("button", { name: "开始绘画" }).click();
+  const chat = page.getByTestId("draw-chat");
+  const intro = chat.getByTestId("answer-bubble");
+  await expect(intro).toHaveCount(1);
+  await expect(intro.getByTestId("bubble-text")).toHaveText("告诉我你想画什么吧。", { timeout: 10_000 });
+  expect((await standin.journal("/app/picture/list")).map((e) => e.query)).toEqual([
+    { lastId: "0", tagId: "12", pageSize: "20" },
+  ]);
+  const sw = chat.getByTestId("chat-switch");
+  await sw.click();
+  await chat.getByTestId("chat-input").fill("一座灯塔");
+  await sw.click();
+  await expect(chat.getByTestId("picture-card")).toHaveCount(1);
+  await expect(chat.getByTestId("answer-bubble")).toHaveCount(0);
+  await expect(chat.getByTestId("question-bubble")).toHaveText(/一座灯塔/);
 });
