@@ -84,10 +84,20 @@ export function callHook<K extends HookCall>(
   ]) as Promise<Awaited<ReturnType<E2EHook[K]>>>;
 }
 
-/** The last SMS code the stand-in sent to the number. */
+/**
+ * The last SMS code the stand-in sent to the number. The tap that asks for it returns before its
+ * request reaches the stand-in, so this waits a little for the code to exist.
+ */
 export async function smsCode(standin: StandInControl, tel: string): Promise<string> {
-  const { code } = (await standin.get(`/__standin/sms?tel=${tel}`)) as { code: string };
-  return code;
+  for (let waited = 0; ; waited += 100) {
+    try {
+      const { code } = (await standin.get(`/__standin/sms?tel=${tel}`)) as { code: string };
+      return code;
+    } catch (e) {
+      if (waited >= 5000 || !String(e).includes("404")) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
 }
 
 /** The locations of the navigator's stack, bottom first. */
