@@ -7,6 +7,7 @@ import { createRoot } from "react-dom/client";
 import { AppData } from "@/base/AppData";
 import "./app.css";
 import { installErrorGuard, reactErrorHandlers, reportError } from "./errorGuard";
+import { AppRouter } from "./router/AppRouter";
 import { firstScreenReady } from "./router/screens";
 import { startUp } from "./startUp";
 import { TamsorApp } from "./TamsorApp";
@@ -40,6 +41,8 @@ async function main(): Promise<void> {
   }
   const container = document.getElementById("root");
   if (!container) return;
+  // the first frame draws the first page; the view would otherwise show it only a render later
+  AppRouter.showInitial();
   createRoot(container, reactErrorHandlers).render(
     <StrictMode>
       <TamsorApp />

@@ -253,14 +253,18 @@ export class AppRouterClass {
     this.e2eRoutes.set(path, component);
   }
 
+  /** Puts the initial location on the stack (once a run), so that the first frame draws its page. */
+  showInitial(): void {
+    if (this.started) return;
+    this.started = true;
+    this.go(this.initialLocation);
+  }
+
   /** Shows the initial location and starts listening to the back key; returns the stop. */
   start(): () => void {
     setRootNavigator(this.navigator);
     setExitHandler(() => AppExit.exitApp());
-    if (!this.started) {
-      this.started = true;
-      this.go(this.initialLocation);
-    }
+    this.showInitial();
     const stopBack = AppExit.onBackButton(() => this.systemBack());
     if (import.meta.env.VITE_E2E === "1") {
       const probe = lazy(() => import("./NavProbePage"));
