@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -8,6 +9,42 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 /** An index file of an in-house library that only passes names on (one importing a style does more). */
 function isPlainIndex(id: string): boolean {
   return /\/(lib|platform)\/(.+\/)?index\.ts$/.test(id) && !/^import\b/m.test(readFileSync(id, "utf8"));
+}
+
+// the browser parts of the plugins start-up reads the stored preferences through; a plugin loads
+// its part on first use, which would be after the whole first chunk has run
+const STARTUP_PLUGIN_PARTS = [
+  "/@capacitor/preferences/dist/esm/web.js",
+  "/@aparajita/capacitor-secure-storage/dist/esm/web.js",
+  "/@aparajita/capacitor-secure-storage/dist/esm/base.js",
+];
+
+/** Fetches those parts beside the first chunk (the phone's own build fetches them and runs none). */
+function preloadStartupPluginParts(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-startup-plugin-parts",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        return Object.values(ctx.bundle ?? {})
+          .filter(
+            (c) =>
+              c.type === "chunk" &&
+              c.moduleIds.some((id) => STARTUP_PLUGIN_PARTS.some((p) => id.endsWith(p))),
+          )
+          .map((c) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${c.fileName}` },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
 }
 
 export const aliases = {
@@ -20,7 +57,7 @@ export const aliases = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartupPluginParts()],
   resolve: {
     alias: [
       { find: /^@\//, replacement: aliases["@/"] },
