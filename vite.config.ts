@@ -11,6 +11,21 @@ function isPlainIndex(id: string): boolean {
   return /\/(lib|platform)\/(.+\/)?index\.ts$/.test(id) && !/^import\b/m.test(readFileSync(id, "utf8"));
 }
 
+/**
+ * A module of an in-house library whose top level does something besides declaring (a call, a
+ * condition, an import for its effect): only such a module is kept when none of its names is used.
+ */
+function hasTopLevelEffects(id: string): boolean {
+  return /^(import ["']|if \(|void |[A-Za-z_$][\w$.]*\()/m.test(readFileSync(id, "utf8"));
+}
+
+/** Whether the build must keep a module none of whose names is used. */
+function keepsUnused(id: string): boolean {
+  if (isPlainIndex(id)) return false;
+  if (/\/lib\/.+\.tsx?$/.test(id) && !id.includes("/node_modules/")) return hasTopLevelEffects(id);
+  return true;
+}
+
 // the browser parts of the plugins start-up reads the stored preferences through; a plugin loads
 // its part on first use, which would be after the whole first chunk has run
 const STARTUP_PLUGIN_PARTS = [
@@ -75,9 +90,10 @@ export default defineConfig({
     // the phone's web view preloads modules itself; the polyfill would only add to the first chunk
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      // the in-house libraries' index files only pass names on: a screen that takes one name of a
-      // library must not pull every module behind that index into its chunk
-      treeshake: { moduleSideEffects: (id: string) => !isPlainIndex(id) },
+      // the in-house libraries' index files only pass names on, and their other modules only declare
+      // (a class with a static field reads as doing more): a screen that takes one name of a library
+      // must not pull every module behind that index into its chunk, nor into the first one
+      treeshake: { moduleSideEffects: keepsUnused },
       // the first chunk carries the name of every chunk a screen needs; hashes alone keep that list short
       output: { chunkFileNames: "assets/[hash].js", assetFileNames: "assets/[hash][extname]" },
     },
