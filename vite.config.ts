@@ -94,6 +94,13 @@ export default defineConfig({
       // (a class with a static field reads as doing more): a screen that takes one name of a library
       // must not pull every module behind that index into its chunk, nor into the first one
       treeshake: { moduleSideEffects: keepsUnused },
+      onLog(level, log, handler) {
+        // the first screen reaches the router (in the same chunk) through an import on purpose: the
+        // router's table names that screen
+        if (log.code === "INEFFECTIVE_DYNAMIC_IMPORT" && log.message.includes("src/router/AppRouter.ts"))
+          return;
+        handler(level, log);
+      },
       // the first chunk carries the name of every chunk a screen needs; hashes alone keep that list short
       output: { chunkFileNames: "assets/[hash].js", assetFileNames: "assets/[hash][extname]" },
     },

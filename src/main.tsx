@@ -8,14 +8,13 @@ import { AppData } from "@/base/AppData";
 import "./app.css";
 import { installErrorGuard, reactErrorHandlers, reportError } from "./errorGuard";
 import { AppRouter } from "./router/AppRouter";
-import { firstScreenReady } from "./router/screens";
 import { startUp } from "./startUp";
 import { TamsorApp } from "./TamsorApp";
 
 async function main(): Promise<void> {
   installErrorGuard();
   try {
-    await Promise.all([startUp(), firstScreenReady]);
+    await startUp();
   } catch (error) {
     // logged, not retried; the app still shows rather than leaving a blank screen
     reportError(error);

@@ -1,4 +1,5 @@
-import { type ComponentType, createElement, type LazyExoticComponent, lazy } from "react";
+import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { SplashScreen } from "@/ui/page/splash/SplashScreen";
 import type { QueryMap } from "./RouteQuery";
 
 /** One record of the image preview: the picture and the tag that links it to its chat bubble. */
@@ -95,30 +96,14 @@ const placeholder = <K extends ScreenName>(screen: K): Screen<K> =>
     })),
   );
 
-// The first screen's chunk loads at once, beside start-up, and start-up waits for it, so the first
-// frame shows it without suspending (React holds a suspended first screen back for a while).
-let loadedFirstScreen: ComponentType<NoFields> | undefined;
-export const firstScreenReady: Promise<void> = import("@/ui/page/splash/SplashScreen").then(
-  (m) => {
-    loadedFirstScreen = m.SplashScreen;
-  },
-  () => undefined,
-);
-// should the early load have failed, the screen loads (or fails) as every other screen does
-const lazyFirstScreen = lazy(() =>
-  import("@/ui/page/splash/SplashScreen").then((m) => ({ default: m.SplashScreen })),
-);
-function firstScreen(props: NoFields) {
-  return createElement(loadedFirstScreen ?? lazyFirstScreen, props);
-}
-
+// The first screen is part of the first chunk: drawn in the first frame, with no chunk to wait for.
 /**
- * Every screen of the route table, each its own lazily loaded chunk; the first one loads at once. To plug in a built screen,
+ * Every screen of the route table, each its own lazily loaded chunk but the first. To plug in a built screen,
  * replace its one entry, for example:
  *   SetPage: lazy(() => import("@/ui/page/mine/SetPage").then((m) => ({ default: m.SetPage }))),
  */
 export const screens: { [K in ScreenName]: Screen<K> } = {
-  SplashScreen: firstScreen,
+  SplashScreen,
   LoginScreen: lazy(() => import("@/ui/page/login/LoginScreen").then((m) => ({ default: m.LoginScreen }))),
   VXBrowserPage: lazy(() =>
     import("@/ui/page/browser/VXBrowserPage").then((m) => ({ default: m.VXBrowserPageScreen })),

@@ -1,5 +1,4 @@
 import { buildSettings } from "@/base/BuildSettings";
-import { AppRouter } from "@/router/AppRouter";
 
 /** The two agreement pages of the maker's agreement site (the same site in both environments). */
 export type AgreementPage = "user" | "privacy";
@@ -21,10 +20,14 @@ export function agreementUrl(page: AgreementPage): string {
 
 /**
  * Opens an agreement page in the in-app browser, above whatever shows it (a dialog stays beneath).
- * The browser's location rules load with the tap: the first-run dialog shows before them.
+ * The browser's location rules load with the tap: the first-run dialog shows before them (and the
+ * router, whose table names the first-run screen, is reached the same way).
  */
 export async function openAgreement(page: AgreementPage): Promise<void> {
-  const { VXBrowserPage } = await import("@/ui/page/browser/browserLocation");
+  const [{ VXBrowserPage }, { AppRouter }] = await Promise.all([
+    import("@/ui/page/browser/browserLocation"),
+    import("@/router/AppRouter"),
+  ]);
   void AppRouter.push(
     VXBrowserPage.buildBrowserLocation(true, {
       title: PAGES[page].title,

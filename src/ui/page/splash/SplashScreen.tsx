@@ -3,7 +3,6 @@ import { TitleBar } from "@vx_ui_lib";
 import { type ComponentType, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { AppData } from "@/base/AppData";
-import { AppRouter } from "@/router/AppRouter";
 import { showAgreementAlert } from "@/ui/components/dialog/DialogAgreementAlert";
 import { FillImage } from "@/ui/components/login/FillImage";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
@@ -23,10 +22,13 @@ const delay = (ms: number, signal: AbortSignal) =>
     });
   });
 
-// the guide (first run only) loads once the user has agreed; the navigation helpers bring the
-// kit's dialogs along, so the hand-off goes to the router itself
+// the guide (first run only) loads once the user has agreed
 const loadGuide = () => import("./Guide").then((m) => m.Guide);
-const goMain = () => AppRouter.goNamed("MainTabPage", { tabIndex: 0 });
+// the router is in the first chunk with this screen, but its table names this screen: reached
+// through an import, so that the table does not need itself; the navigation helpers would bring
+// the kit's dialogs along, so the hand-off goes to the router itself
+const goMain = () =>
+  void import("@/router/AppRouter").then((m) => m.AppRouter.goNamed("MainTabPage", { tabIndex: 0 }));
 
 /** The login state and the review switch; the user refresh and the WeChat registration run on. */
 async function loadData(): Promise<void> {
