@@ -141,3 +141,28 @@ test("the receiver's records: every received order reads 接收成功 and opens 
   await callHook(page, "back");
   await expect(page.getByTestId("transfer-order-detail")).toBeVisible();
 });
+
+test("eleven sent orders come ten at a time: a pull up adds the eleventh, the next finds the end", async ({
+  page,
+  standin,
+  baseURL,
+}) => {
+  const { ids } = (await standin.post("/__standin/give", { userId: USER_A.userId, nftId: 1002, count: 11 })) as {
+    ids: number[];
+  };
+  const a = await otherDevice(baseURL ?? "", USER_A.tel);
+  for (const id of ids) await give(a, id);
+  await openSignedIn(page, standin, USER_A.tel, "/mainTabPage/transferOrderListPage");
+  await expect(cards(page)).toHaveCount(10);
+  const scroller = '[data-testid="transfer-order-list"] [data-refresh-list]';
+  const toEnd = () =>
+    page.locator(scroller).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event("scroll"));
+    });
+  await toEnd();
+  await expect(cards(page)).toHaveCount(11);
+  await toEnd();
+  await expect(listPage(page).getByText("到底了~")).toBeVisible();
+  expect((await sentLists(standin)).map((e) => e.query.page)).toEqual(["1", "2", "3"]);
+});
