@@ -655,4 +655,71 @@ const imageChat: Scenario = {
   },
 };
 
-export const scenarios: Scenario[] = [firstScreen, transitions, heap, qaStream, mineTab, imageChat];
+const transfers: Scenario = {
+  id: "transfers",
+  title: `Transfers: the records list and the composer pushed and popped ${PUSHES} times each (${CPU_SLOWDOWN}x CPU)`,
+  async run(ctx) {
+    await ctx.reset();
+    // one order of each kind the list draws: a free one done, a paid one waiting with its countdown
+    const origin = new URL(ctx.appUrl).origin;
+    const { signedClient } = await import("../server/testing/signedClient.ts");
+    const sender = await signedClient(origin, "13800000001");
+    const held: unknown = await (await fetch(`${origin}/__standin/holdings?userId=${sender.userId}`)).json();
+    const copies = (Array.isArray(held) ? held : []) as Array<{ id: number; nftId: number; state: number }>;
+    const copyOf = (nftId: number) => copies.find((c) => c.nftId === nftId && c.state === 0)?.id ?? 0;
+    for (const nftId of [1002, 1003]) {
+      await sender.post("/app/nft/transfer/createTransferOrder", {
+        payPwd: "123456",
+        objType: 10,
+        objId: copyOf(nftId),
+        targetUserId: 10002,
+      });
+    }
+    const { token, ...prefs } = await signedInPrefs(ctx, "13800000001");
+    const app = await open(ctx, { prefs });
+    await app.context.addInitScript((t) => localStorage.setItem("capacitor-storage_token", t), token);
+    await app.page.goto(ctx.appE2EUrl);
+    await app.page.getByTestId("main-tab").waitFor({ timeout: 30_000 });
+    await app.page.waitForTimeout(1000);
+    await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const lists = await pushesAndPops(
+      app.page,
+      `${E2E}.push("/mainTabPage/transferOrderListPage")`,
+      `${E2E}.back()`,
+    );
+    const composer = `/mainTabPage/transferDetailPage?objId=${copyOf(1001)}&type=10&userId=10002&nickname=x&avatarUrl=`;
+    const composers = await pushesAndPops(
+      app.page,
+      `${E2E}.push(${JSON.stringify(composer)})`,
+      `${E2E}.back()`,
+    );
+    await app.context.close();
+    const worst = (xs: number[]) => (xs.length ? `worst ${Math.round(Math.max(...xs))} ms` : undefined);
+    return [
+      {
+        name: "long frames, records list",
+        unit: "frames",
+        app: lists.length,
+        target: none,
+        detail: worst(lists),
+      },
+      {
+        name: "long frames, composer",
+        unit: "frames",
+        app: composers.length,
+        target: none,
+        detail: worst(composers),
+      },
+    ];
+  },
+};
+
+export const scenarios: Scenario[] = [
+  firstScreen,
+  transitions,
+  heap,
+  qaStream,
+  mineTab,
+  imageChat,
+  transfers,
+];
