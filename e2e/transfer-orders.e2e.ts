@@ -147,7 +147,11 @@ test("eleven sent orders come ten at a time: a pull up adds the eleventh, the ne
   standin,
   baseURL,
 }) => {
-  const { ids } = (await standin.post("/__standin/give", { userId: USER_A.userId, nftId: 1002, count: 11 })) as {
+  const { ids } = (await standin.post("/__standin/give", {
+    userId: USER_A.userId,
+    nftId: 1002,
+    count: 11,
+  })) as {
     ids: number[];
   };
   const a = await otherDevice(baseURL ?? "", USER_A.tel);
