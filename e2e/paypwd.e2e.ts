@@ -142,7 +142,7 @@ test("changing the password: a wrong current one is refused with its text, any k
 
   await screen.getByRole("button", { name: "提交" }).click();
   await expect(toast(page, "请输入6位操作密码")).toBeVisible();
-  await current.fill("000000");
+  await current.fill("864209");
   await fresh.fill("112233");
   await again.fill("112234");
   await screen.getByRole("button", { name: "提交" }).click();
@@ -161,11 +161,11 @@ test("changing the password: a wrong current one is refused with its text, any k
   await expect(screen).toHaveCount(0);
   const sent = await standin.journal("/app/user/setting/resetPayPwd");
   expect(sent.map((e) => [e.body, e.answerCode])).toEqual([
-    [{ oldPayPwd: "000000", payPwd: "112233", confirmPayPwd: "112233" }, 301108],
+    [{ oldPayPwd: "864209", payPwd: "112233", confirmPayPwd: "112233" }, 301108],
     [{ oldPayPwd: "123456", payPwd: "112233", confirmPayPwd: "112233" }, 200],
   ]);
   expect((await standin.journal("/app/user/setting/checkResetPayPwd")).length).toBe(1);
-  await expectLogsFree(page, ["112233", "000000"]);
+  await expectLogsFree(page, ["112233", "864209"]);
 });
 
 test("resetting the password by SMS code: its own mismatch and length rules, a wrong code under its row, then both screens close", async ({

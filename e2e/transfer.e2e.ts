@@ -123,7 +123,7 @@ test("a free transfer: a wrong password is refused in the open dialog, the right
   await screen.getByRole("button", { name: "赠送" }).click();
   const dialog = page.getByRole("dialog", { name: "请输入操作密码" });
   await expect(dialog).toBeVisible();
-  await typeDigits(page, "000000");
+  await typeDigits(page, "864209");
   await expect(toast(page, "操作密码错误")).toBeVisible();
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText("●")).toHaveCount(0);
@@ -132,7 +132,7 @@ test("a free transfer: a wrong password is refused in the open dialog, the right
 
   const created = await standin.journal("/app/nft/transfer/createTransferOrder");
   expect(created.map((e) => [e.body, e.answerCode])).toEqual([
-    [{ payPwd: "000000", objType: 10, objId: copy.id, targetUserId: USER_B.userId }, 301108],
+    [{ payPwd: "864209", objType: 10, objId: copy.id, targetUserId: USER_B.userId }, 301108],
     [{ payPwd: USER_A.payPwd, objType: 10, objId: copy.id, targetUserId: USER_B.userId }, 200],
   ]);
   const orders = (await standin.get("/__standin/payment")) as { orderId: number; status: number }[];
@@ -149,7 +149,7 @@ test("a free transfer: a wrong password is refused in the open dialog, the right
   expect(
     (await clicks(standin, "transfer_page/give_button")).map((e) => (e.body as { objId: number }).objId),
   ).toEqual([copy.id]);
-  await expectLogsFree(page, [USER_A.payPwd, "000000"]);
+  await expectLogsFree(page, [USER_A.payPwd, "864209"]);
 
   // B's own phone: the mine tab shows the received role
   const phoneB = await browser.newContext({ baseURL, viewport: { width: 375, height: 690 } });
