@@ -195,10 +195,14 @@ test("copy, delete asks and removes the pair, read aloud shows the pause icon an
   // read aloud: synthesised, the pause icon and the graph while it plays
   await standin.post("/__standin/speech", { tts: { durationMs: 1500 } });
   const play = answers(chat).first().getByTestId("bubble-play");
+  const drawn = () => page.evaluate(() => window.__e2e!.chatRenders().others);
+  const before = await drawn();
   await play.click();
   await expect(play).toHaveAttribute("data-playing", "true");
   await expect(play.getByTestId("voice-graph")).toBeVisible();
   await expect(play).toHaveAttribute("data-playing", "false", { timeout: 10_000 });
+  // starting and ending the reading redraw the bubble read aloud, not the other 29 of the list
+  expect((await drawn()) - before).toBeLessThan(6);
   const { sessions } = (await standin.get("/__standin/speech")) as {
     sessions: Array<{ kind: string; text?: string }>;
   };

@@ -8,7 +8,7 @@ import { QATextInputView } from "../input/QATextInputView";
 import { QAVoiceToText } from "../input/QAVoiceToText";
 import { QAResponseItemView, QASenderItemView } from "../qa/QABubbles";
 import type { ChatCore } from "./ChatCore";
-import { ChatHelper } from "./ChatHelper";
+import { ChatHelper, msgId } from "./ChatHelper";
 import styles from "./ChatScaffold.module.css";
 import { CoreChatListView } from "./CoreChatListView";
 import { OpBtnStatus } from "./OpBtnStatus";
@@ -34,7 +34,7 @@ export function useChatState<
       });
     },
   });
-  // stable callbacks: an entry redraws only when its own message or the playing id changes
+  // stable callbacks: an entry redraws only when its own message changes or it starts or stops playing
   const [cb] = useState(() => ({
     play: (m: QAChatMsg) => state.play(m),
     del: (m: QAChatMsg) => void state.deleteChatItem(m),
@@ -55,11 +55,12 @@ type ChatCallbacks = ReturnType<typeof useChatState>["cb"];
 
 /** A text entry of either chat: the question bubble, or the answer bubble (waiting, error, introduction). */
 export function textEntry(state: ChatCore, cb: ChatCallbacks, m: QAChatMsg): ReactNode {
+  const playing = state.playingId !== undefined && state.playingId === msgId(m);
   return m.qaMsgType === QAMsgType.question || m.qaMsgType === QAMsgType.questionOnRecognize ? (
     <QASenderItemView
       qaChatMsg={m}
       controller={state.chatController}
-      playingId={state.playingId}
+      playing={playing}
       voiceLevel={state.voiceLevel}
       onPlay={cb.play}
     />
@@ -67,7 +68,7 @@ export function textEntry(state: ChatCore, cb: ChatCallbacks, m: QAChatMsg): Rea
     <QAResponseItemView
       qaChatMsg={m}
       controller={state.chatController}
-      playingId={state.playingId}
+      playing={playing}
       voiceLevel={state.voiceLevel}
       onPlay={cb.play}
       onDelete={cb.del}

@@ -15,7 +15,8 @@ interface BubbleProps {
   qaChatMsg: QAChatMsg;
   /** the list the message lives in: the bubble redraws when its message is touched */
   controller: CoreChatListViewController<QAChatMsg>;
-  playingId: number | undefined;
+  /** this message is being read aloud (a flag, so only the bubbles it changes on redraw) */
+  playing: boolean;
   voiceLevel: BehaviorSubject<number>;
   onPlay: (m: QAChatMsg) => void;
 }
@@ -38,12 +39,11 @@ const isError = (m: QAChatMsg) => m.isErrorAnswer || m.qaMsgType === QAMsgType.e
 
 function PlayControl({
   m,
-  playingId,
+  playing,
   voiceLevel,
   onPlay,
   color,
-}: Pick<BubbleProps, "playingId" | "voiceLevel" | "onPlay"> & { m: QAChatMsg; color: string }) {
-  const playing = playingId !== undefined && playingId === msgId(m);
+}: Pick<BubbleProps, "playing" | "voiceLevel" | "onPlay"> & { m: QAChatMsg; color: string }) {
   return (
     <button
       type="button"
