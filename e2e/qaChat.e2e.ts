@@ -97,6 +97,8 @@ test("history, older pages at the top, a typed question streamed and typed out, 
   const answer = newestAnswer(chat);
   await expect(answer).toHaveAttribute("data-replying", "true");
   await expect(answer.getByTestId("bubble-text")).toContainText("这是一个");
+  // the typing cursor blinks after the text until typing ends
+  await expect(answer.getByTestId("blink-block")).toHaveCSS("animation-name", /blink/);
   // the stream is still going: the answer is not complete yet
   await expect(answer).toHaveAttribute("data-replying", "true");
   await page.screenshot({ path: shot("qa-chat-streaming") });
@@ -104,6 +106,7 @@ test("history, older pages at the top, a typed question streamed and typed out, 
   await expect(page.getByText("正在回答中，请稍后尝试")).toBeVisible();
   await expect(answer).toHaveAttribute("data-replying", "false", { timeout: 15_000 });
   await expect(answer).toHaveAttribute("data-typed", "true", { timeout: 15_000 });
+  await expect(answer.getByTestId("blink-block")).toHaveCount(0);
   await expect(answer.getByTestId("bubble-text")).toHaveText(
     "这是一个比较长的回答，用来观察打字机的节奏。\n第二行也会一个字一个字地出现，直到结束。",
   );

@@ -148,7 +148,19 @@ export function CoreChatListView<T extends object>(props: CoreChatListViewProps<
     return () => node.removeEventListener("wheel", wheel);
   }, [loadHistory, fit]);
 
-  const items = controller.items;
+  // consecutive messages of one chunk make one block; its key is its chunk, its run's first otherwise
+  const runs: Array<{ key: string; chunk: string; from: number; messages: T[] }> = [];
+  const seen = new Set<string>();
+  controller.items.forEach((m, i) => {
+    const chunk = String(controller.chunkOf(m));
+    const last = runs.at(-1);
+    if (last && last.chunk === chunk) last.messages.push(m);
+    else {
+      const key = seen.has(chunk) ? `${chunk}@${controller.keyOf(m)}` : chunk;
+      seen.add(chunk);
+      runs.push({ key, chunk, from: i, messages: [m] });
+    }
+  });
   return (
     <div
       key={fit ? "fit" : "scroll"}
@@ -163,8 +175,12 @@ export function CoreChatListView<T extends object>(props: CoreChatListViewProps<
         className={`${styles.items} ${styles.pull} ${pull > 0 ? styles.pulling : ""}`}
         style={{ paddingTop, paddingBottom, transform: pull > 0 ? `translateY(${pull}px)` : undefined }}
       >
-        {items.map((m, i) => (
-          <Fragment key={controller.keyOf(m)}>{itemBuilder(i, m)}</Fragment>
+        {runs.map((run) => (
+          <div key={run.key} className={styles.chunk}>
+            {run.messages.map((m, j) => (
+              <Fragment key={controller.keyOf(m)}>{itemBuilder(run.from + j, m)}</Fragment>
+            ))}
+          </div>
         ))}
         {fit ? null : (
           <div className={styles.footer} data-testid="chat-history-footer">

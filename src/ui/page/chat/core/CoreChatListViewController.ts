@@ -1,7 +1,12 @@
+/** The most messages in one chunk of the list. */
+export const CHUNK_SIZE = 20;
+
 /**
  * The messages of one chat, newest first: position 0 is the newest message, drawn at the bottom.
  * Messages are mutable records; views follow the list through `subscribe`/`version`, and one
  * message through `subscribeItem`/`itemVersion`, so a growing answer redraws its own bubble only.
+ * Neighbouring messages share a chunk (at most `CHUNK_SIZE`) for their whole life, so the view
+ * can lay out one chunk where a message grows and skip the chunks out of view.
  */
 export class CoreChatListViewController<T extends object> {
   private list: T[] = [];
@@ -11,6 +16,8 @@ export class CoreChatListViewController<T extends object> {
   private readonly itemListeners = new WeakMap<T, Set<() => void>>();
   private readonly keys = new WeakMap<T, number>();
   private nextKey = 1;
+  private readonly chunks = new WeakMap<T, number>();
+  private nextChunk = 1;
 
   // ---- reading
 
@@ -56,6 +63,35 @@ export class CoreChatListViewController<T extends object> {
       this.keys.set(message, key);
     }
     return key;
+  }
+
+  /** The message's chunk: the same for neighbouring messages, never changed once given. */
+  chunkOf(message: T): number {
+    return this.chunks.get(message) ?? 0;
+  }
+
+  /**
+   * Gives every message without a chunk one: that of its older neighbour while it has room, else
+   * a new one. Walking from the oldest end keeps each chunk a run of neighbours: a message added
+   * at the newest end fills the newest chunk, an older page starts chunks of its own.
+   */
+  private assignChunks(list: readonly T[]): void {
+    const sizes = new Map<number, number>();
+    for (const m of list) {
+      const c = this.chunks.get(m);
+      if (c !== undefined) sizes.set(c, (sizes.get(c) ?? 0) + 1);
+    }
+    let older: number | undefined;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const m = list[i]!;
+      let c = this.chunks.get(m);
+      if (c === undefined) {
+        c = older !== undefined && (sizes.get(older) ?? 0) < CHUNK_SIZE ? older : this.nextChunk++;
+        this.chunks.set(m, c);
+        sizes.set(c, (sizes.get(c) ?? 0) + 1);
+      }
+      older = c;
+    }
   }
 
   // ---- changing (the list is a new array after each change, so a snapshot never moves)
@@ -110,6 +146,7 @@ export class CoreChatListViewController<T extends object> {
   private change(edit: (list: T[]) => void): void {
     const next = [...this.list];
     edit(next);
+    this.assignChunks(next);
     this.list = next;
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { QAChatMsg, QAMsgType } from "@/biz/model/QAChatMsg";
-import { CoreChatListViewController } from "./CoreChatListViewController";
+import { CHUNK_SIZE, CoreChatListViewController } from "./CoreChatListViewController";
 import { clearAfterQuestion, removeAnswerById, removeWithoutId } from "./chatListEdits";
 
 // Lists are written newest first, as the controller keeps them: "q1" a question with id 1, "a2"
@@ -115,5 +115,65 @@ describe("the newest-first list", () => {
     expect([list, item]).toEqual([0, 1]);
     c.notify();
     expect([list, item]).toEqual([1, 1]);
+  });
+});
+
+describe("chunks of neighbouring messages", () => {
+  const messages = (n: number) =>
+    Array.from({ length: n }, (_, i) => new QAChatMsg({ qaMsgType: QAMsgType.answerText, content: `m${i}` }));
+  /** The sizes of the runs of one chunk, newest first. */
+  const runs = (c: CoreChatListViewController<QAChatMsg>) => {
+    const out: Array<[number, number]> = [];
+    for (const m of c.items) {
+      const chunk = c.chunkOf(m);
+      const last = out.at(-1);
+      if (last && last[0] === chunk) last[1]++;
+      else out.push([chunk, 1]);
+    }
+    return out;
+  };
+
+  const c = new CoreChatListViewController<QAChatMsg>();
+  const given = new Map<QAChatMsg, number>();
+  it.each<[string, () => void, number[]]>([
+    ["a first page of 30", () => c.addToChatAll(messages(30)), [10, 20]],
+    [
+      "12 new messages fill the newest chunk, then start one",
+      () => {
+        for (const m of messages(12)) c.addToChat(m);
+      },
+      [2, 20, 20],
+    ],
+    ["an older page gets chunks of its own", () => c.addToHistoryAll(messages(25)), [2, 20, 20, 5, 20]],
+    [
+      "a message deleted in the middle leaves the others where they were",
+      () => void c.removeAt(5),
+      [2, 19, 20, 5, 20],
+    ],
+    [
+      "one inserted there joins its older neighbour's chunk",
+      () => c.insert(5, messages(1)[0]!),
+      [2, 20, 20, 5, 20],
+    ],
+    [
+      "a waiting entry dropped and an answer added",
+      () => {
+        c.addToChat(new QAChatMsg({ qaMsgType: QAMsgType.waitAnswer }));
+        c.removeWhere((m) => m.qaMsgType === QAMsgType.waitAnswer);
+        c.addToChat(messages(1)[0]!);
+      },
+      [3, 20, 20, 5, 20],
+    ],
+  ])("%s", (_name, step, sizes) => {
+    step();
+    const r = runs(c);
+    expect(r.map(([, n]) => n)).toEqual(sizes);
+    // each chunk is one run of at most CHUNK_SIZE, and no message ever changes chunk
+    expect(new Set(r.map(([chunk]) => chunk)).size).toBe(r.length);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(CHUNK_SIZE);
+    for (const m of c.items) {
+      if (given.has(m)) expect(c.chunkOf(m)).toBe(given.get(m));
+      given.set(m, c.chunkOf(m));
+    }
   });
 });
