@@ -149,7 +149,8 @@ test("a free transfer: a wrong password is refused in the open dialog, the right
   expect(
     (await clicks(standin, "transfer_page/give_button")).map((e) => (e.body as { objId: number }).objId),
   ).toEqual([copy.id]);
-  await expectLogsFree(page, [USER_A.payPwd, "864209"]);
+  // nor a phone number in full: the order detail names both parties
+  await expectLogsFree(page, [USER_A.payPwd, "864209", USER_A.tel, USER_B.tel]);
 
   // B's own phone: the mine tab shows the received role
   const phoneB = await browser.newContext({ baseURL, viewport: { width: 375, height: 690 } });

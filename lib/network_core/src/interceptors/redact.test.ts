@@ -33,10 +33,12 @@ describe("redact", () => {
       value: {
         tel: "13800000001",
         data: { user: { Phone: 13912345678 }, list: [{ mobile: "15000000000" }] },
+        order: { receiveUserTel: "13800000002", transferUserTel: "13800000001" },
       },
       want: {
         tel: "138****0001",
         data: { user: { Phone: "139****5678" }, list: [{ mobile: "150****0000" }] },
+        order: { receiveUserTel: "138****0002", transferUserTel: "138****0001" },
       },
     },
     {

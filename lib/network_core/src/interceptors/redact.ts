@@ -16,7 +16,7 @@ export const SECRET_KEYS: readonly string[] = [
 export const REDACTED = "***";
 
 /** Keys whose values are phone numbers: logged with their middle four digits masked. */
-export const PHONE_KEYS: readonly string[] = ["tel", "phone", "mobile"];
+export const PHONE_KEYS: readonly string[] = ["tel", "phone", "mobile", "receiveUserTel", "transferUserTel"];
 
 const secret = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
 const isSecretKey = (key: string) => secret.has(key.toLowerCase());
