@@ -9,9 +9,8 @@ import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import frame from "@/ui/widgets/BoldFrame.module.css";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
-import { EmptyListView } from "@/ui/widgets/refresh/EmptyListView";
+import { RecordsList } from "@/ui/widgets/RecordsList";
 import { PagedList } from "@/ui/widgets/refresh/PagedList";
-import { RefreshList } from "@/ui/widgets/refresh/RefreshList";
 import { usePagedList } from "@/ui/widgets/refresh/usePagedList";
 import styles from "./ActiveListPage.module.css";
 
@@ -36,44 +35,40 @@ export function ActiveListPage() {
   return (
     <div className={styles.page} data-testid="active-list">
       <TitleNavBar title="活动列表" shadow="rgba(0, 0, 0, 0.05)" onBack={back} isDarkStatus={false} />
-      {paging.showsEmpty ? (
-        <EmptyListView />
-      ) : (
-        <RefreshList
-          controller={controller}
-          onRefresh={() => refresh()}
-          onLoading={loadMore}
-          enablePullDown
-          enablePullUp={canLoadMore}
-          className={styles.list}
-        >
-          {rows.map((a, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat across pages
-              key={i}
-              type="button"
-              className={styles.row}
-              data-testid="active-row"
-              onClick={() => RouteUtils.goActiveReadyPage(a.id)}
-            >
-              <span className={styles.line}>
-                <span className={`${styles.title} ${frame.schyler}`}>{a.title}</span>
-                <BorderSubmitView
-                  title="已结束"
-                  titleSize={14}
-                  color="#C1FFEA"
-                  radius={15}
-                  height={30}
-                  width={80}
-                />
-              </span>
-              <span className={styles.time}>
-                活动时间：{a.startTime}—{a.endTime}
-              </span>
-            </button>
-          ))}
-        </RefreshList>
-      )}
+      <RecordsList
+        controller={controller}
+        showsEmpty={paging.showsEmpty}
+        onRefresh={() => refresh()}
+        onLoading={loadMore}
+        canLoadMore={canLoadMore}
+        className={styles.list}
+      >
+        {rows.map((a, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat across pages
+            key={i}
+            type="button"
+            className={styles.row}
+            data-testid="active-row"
+            onClick={() => RouteUtils.goActiveReadyPage(a.id)}
+          >
+            <span className={styles.line}>
+              <span className={`${styles.title} ${frame.schyler}`}>{a.title}</span>
+              <BorderSubmitView
+                title="已结束"
+                titleSize={14}
+                color="#C1FFEA"
+                radius={15}
+                height={30}
+                width={80}
+              />
+            </span>
+            <span className={styles.time}>
+              活动时间：{a.startTime}—{a.endTime}
+            </span>
+          </button>
+        ))}
+      </RecordsList>
     </div>
   );
 }

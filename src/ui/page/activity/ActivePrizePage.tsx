@@ -7,9 +7,8 @@ import type { PrizeListModel } from "@/biz/model/PrizeListModel";
 import { RouteUtils } from "@/router/RouteUtils";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
-import { EmptyListView } from "@/ui/widgets/refresh/EmptyListView";
+import { RecordsList } from "@/ui/widgets/RecordsList";
 import { PagedList } from "@/ui/widgets/refresh/PagedList";
-import { RefreshList } from "@/ui/widgets/refresh/RefreshList";
 import { usePagedList } from "@/ui/widgets/refresh/usePagedList";
 import styles from "./ActivePrizePage.module.css";
 import { prizeNameText } from "./activeRules";
@@ -47,28 +46,24 @@ export function ActivePrizePage({ activityId, isWebPage }: { activityId: number;
         <span>获得时间</span>
       </div>
       <img className={styles.divider} src={VXAssets.url("assets/images/home/home_line.png")} alt="" />
-      {paging.showsEmpty ? (
-        <EmptyListView />
-      ) : (
-        <RefreshList
-          controller={controller}
-          onRefresh={() => refresh()}
-          onLoading={loadMore}
-          enablePullDown
-          enablePullUp={canLoadMore}
-          className={styles.list}
-        >
-          {paging.rows.map((p, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat across pages
-            <div key={i} className={`${styles.columns} ${styles.row}`} data-testid="prize-row">
-              <span className={styles.grey}>{p.title ?? ""}</span>
-              <span className={styles.name}>{prizeNameText(p.prizeName)}</span>
-              <span>{p.quantity ?? 0}</span>
-              <span className={styles.grey}>{p.createdAt ?? ""}</span>
-            </div>
-          ))}
-        </RefreshList>
-      )}
+      <RecordsList
+        controller={controller}
+        showsEmpty={paging.showsEmpty}
+        onRefresh={() => refresh()}
+        onLoading={loadMore}
+        canLoadMore={canLoadMore}
+        className={styles.list}
+      >
+        {paging.rows.map((p, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat across pages
+          <div key={i} className={`${styles.columns} ${styles.row}`} data-testid="prize-row">
+            <span className={styles.grey}>{p.title ?? ""}</span>
+            <span className={styles.name}>{prizeNameText(p.prizeName)}</span>
+            <span>{p.quantity ?? 0}</span>
+            <span className={styles.grey}>{p.createdAt ?? ""}</span>
+          </div>
+        ))}
+      </RecordsList>
     </div>
   );
 }

@@ -6,9 +6,8 @@ import type { CombinationHisListModel } from "@/biz/model/CombinationHisListMode
 import { RouteUtils } from "@/router/RouteUtils";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
-import { EmptyListView } from "@/ui/widgets/refresh/EmptyListView";
+import { RecordsList } from "@/ui/widgets/RecordsList";
 import { PagedList } from "@/ui/widgets/refresh/PagedList";
-import { RefreshList } from "@/ui/widgets/refresh/RefreshList";
 import { usePagedList } from "@/ui/widgets/refresh/usePagedList";
 import styles from "./CombinationHistoryListPage.module.css";
 import { recordName } from "./mergeLists";
@@ -46,23 +45,19 @@ function CombinationHistoryListContent({ bloc, activityId }: { bloc: MineBloc; a
         <span>状态</span>
       </div>
       <img className={styles.divider} src={VXAssets.url("assets/images/home/home_line.png")} alt="" />
-      {paging.showsEmpty ? (
-        <EmptyListView />
-      ) : (
-        <RefreshList
-          controller={controller}
-          onRefresh={() => refresh()}
-          onLoading={loadMore}
-          enablePullDown
-          enablePullUp={canLoadMore}
-          className={styles.list}
-        >
-          {paging.rows.map((record, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat across pages
-            <CombinationHisItem key={i} record={record} />
-          ))}
-        </RefreshList>
-      )}
+      <RecordsList
+        controller={controller}
+        showsEmpty={paging.showsEmpty}
+        onRefresh={() => refresh()}
+        onLoading={loadMore}
+        canLoadMore={canLoadMore}
+        className={styles.list}
+      >
+        {paging.rows.map((record, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat across pages
+          <CombinationHisItem key={i} record={record} />
+        ))}
+      </RecordsList>
     </div>
   );
 }
