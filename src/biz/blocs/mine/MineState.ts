@@ -32,90 +32,39 @@ export class MineError extends MineState {
   }
 }
 
-export class MineListResult extends MineState {
+/** One page of a list, answering its fetch event. */
+abstract class MineListPage<T, E extends MineEvent> extends MineState {
   constructor(
-    readonly list: OwnerItem[],
+    readonly list: T[],
     /** the event's page was 1 */
     readonly isRefresh: boolean,
-    readonly event: FetchMineList,
+    readonly event: E,
   ) {
     super();
   }
 }
 
-export class MineRoleResult extends MineState {
-  constructor(
-    readonly list: RoleItemModel[],
-    /** the event's page was 1 */
-    readonly isRefresh: boolean,
-    readonly event: FetchMineRoleList,
-  ) {
-    super();
-  }
-}
+export class MineListResult extends MineListPage<OwnerItem, FetchMineList> {}
 
-export class MineInventListResult extends MineState {
-  constructor(
-    readonly list: InventListModel[],
-    /** the event's page was 1 */
-    readonly isRefresh: boolean,
-    readonly event: FetchMineInventList,
-  ) {
-    super();
-  }
-}
+export class MineRoleResult extends MineListPage<RoleItemModel, FetchMineRoleList> {}
 
-export class TransferOrderListResult extends MineState {
-  constructor(
-    readonly list: TransferOrderListModel[],
-    /** the event's page was 1 */
-    readonly isRefresh: boolean,
-    readonly event: FetchMineOrderList,
-  ) {
-    super();
-  }
-}
+export class MineInventListResult extends MineListPage<InventListModel, FetchMineInventList> {}
 
-export class MineCombinationResult extends MineState {
-  constructor(
-    readonly list: CombinationListModel[],
-    /** the event's page was 1 */
-    readonly isRefresh: boolean,
-    readonly event: FetchCombinationList,
-  ) {
-    super();
-  }
-}
+export class TransferOrderListResult extends MineListPage<TransferOrderListModel, FetchMineOrderList> {}
 
-export class MineCombinationHisResult extends MineState {
-  constructor(
-    readonly list: CombinationHisListModel[],
-    /** the event's page was 1 */
-    readonly isRefresh: boolean,
-    readonly event: FetchCombinationHisList,
-  ) {
-    super();
-  }
-}
+export class MineCombinationResult extends MineListPage<CombinationListModel, FetchCombinationList> {}
 
-export class MineCombinationPictureResult extends MineState {
-  constructor(
-    readonly list: CombinationPictureModel[],
-    /** the event's page was 1 */
-    readonly isRefresh: boolean,
-    readonly event: FetchCombinationPictureList,
-  ) {
-    super();
-  }
-}
+export class MineCombinationHisResult extends MineListPage<
+  CombinationHisListModel,
+  FetchCombinationHisList
+> {}
 
-export class MineCombinationThemeResult extends MineState {
-  constructor(
-    readonly list: CombinationThemeModel[],
-    /** the event's page was 1 */
-    readonly isRefresh: boolean,
-    readonly event: FetchCombinationThemeList,
-  ) {
-    super();
-  }
-}
+export class MineCombinationPictureResult extends MineListPage<
+  CombinationPictureModel,
+  FetchCombinationPictureList
+> {}
+
+export class MineCombinationThemeResult extends MineListPage<
+  CombinationThemeModel,
+  FetchCombinationThemeList
+> {}
