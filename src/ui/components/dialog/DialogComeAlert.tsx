@@ -1,4 +1,5 @@
 import { dp, VXImageView } from "@vx_ui_lib";
+import { DialogCloseIcon } from "./DialogCloseIcon";
 import styles from "./DialogComeAlert.module.css";
 
 export interface DialogComeAlertProps {
@@ -21,9 +22,7 @@ export function DialogComeAlert({ popImgUrl, onTap, onClose }: DialogComeAlertPr
         />
       </button>
       <div className={styles.gap26} />
-      <button type="button" className={styles.close} onClick={onClose} aria-label="关闭">
-        <VXImageView path="assets/images/person/mine_closed.png" width={dp(40)} height={dp(40)} />
-      </button>
+      <DialogCloseIcon onClose={onClose} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { dp, VXImageView } from "@vx_ui_lib";
+import { DialogCloseIcon } from "./DialogCloseIcon";
 import styles from "./DialogIlliageAlert.module.css";
 
 export interface DialogIlliageAlertProps {
@@ -21,9 +22,7 @@ export function DialogIlliageAlert({ message, onClose }: DialogIlliageAlertProps
         <div className={styles.contact}>客服微信：{message}</div>
         <div className={styles.gap40} />
       </div>
-      <button type="button" className={styles.close} onClick={onClose} aria-label="关闭">
-        <VXImageView path="assets/images/person/mine_closed.png" width={dp(40)} height={dp(40)} />
-      </button>
+      <DialogCloseIcon onClose={onClose} className={styles.close} />
     </div>
   );
 }

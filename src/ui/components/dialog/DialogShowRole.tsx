@@ -4,6 +4,7 @@ import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import type { ReciveItem } from "@/biz/model/ReciveItem";
 import { RouteUtils } from "@/router/RouteUtils";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { DialogCloseIcon } from "./DialogCloseIcon";
 import styles from "./DialogShowRole.module.css";
 import { LayeredTile, PictureCard, RevealWaiting } from "./RevealParts";
 
@@ -54,7 +55,7 @@ export function DialogShowRole({ onPersonalCenter, durationMs, onClose }: Dialog
         <div className={styles.failure} role="alert">
           {failure}
         </div>
-        <CloseIcon onClose={onClose} />
+        <DialogCloseIcon onClose={onClose} />
       </div>
     );
   }
@@ -121,7 +122,7 @@ export function DialogShowRole({ onPersonalCenter, durationMs, onClose }: Dialog
           </button>
         </PictureCard>
         <div style={{ height: dp(26) }} />
-        <CloseIcon onClose={onClose} />
+        <DialogCloseIcon onClose={onClose} />
       </div>
     </div>
   );
@@ -143,14 +144,6 @@ function OneRole({ role }: { role: ReciveItem }) {
       <div style={{ height: dp(18) }} />
       <div className={styles.oneName}>{role.roleName}</div>
     </>
-  );
-}
-
-function CloseIcon({ onClose }: { onClose: () => void }) {
-  return (
-    <button type="button" className={styles.close} onClick={onClose} aria-label="关闭">
-      <VXImageView path="assets/images/person/mine_closed.png" width={dp(40)} height={dp(40)} />
-    </button>
   );
 }
 

@@ -1,4 +1,5 @@
-import { dp, SubmitButton, VXColors, VXImageView } from "@vx_ui_lib";
+import { dp, SubmitButton, VXColors } from "@vx_ui_lib";
+import { DialogCloseIcon } from "./DialogCloseIcon";
 import styles from "./UpdateShowDialog.module.css";
 
 export interface UpdateShowDialogProps {
@@ -48,11 +49,7 @@ export function UpdateShowDialog({
           radius={dp(44)}
         />
       </div>
-      {showClose && (
-        <button type="button" className={styles.close} onClick={onClose} aria-label="关闭">
-          <VXImageView path="assets/images/person/mine_closed.png" width={dp(40)} height={dp(40)} />
-        </button>
-      )}
+      {showClose && <DialogCloseIcon onClose={onClose} className={styles.close} />}
     </div>
   );
 }
