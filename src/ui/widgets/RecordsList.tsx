@@ -3,35 +3,34 @@ import { EmptyListView } from "./refresh/EmptyListView";
 import type { RefreshController } from "./refresh/RefreshController";
 import { RefreshList } from "./refresh/RefreshList";
 
-export interface RecordsListProps {
+/** What a record list needs of its screen's paged list (see usePagedList). */
+export interface RecordsSource {
+  /** `showsEmpty`: an empty first page has arrived */
+  paging: { readonly showsEmpty: boolean };
   controller: RefreshController;
-  /** an empty first page has arrived */
-  showsEmpty: boolean;
-  onRefresh: () => void;
-  onLoading: () => void;
+  refresh: () => void;
+  loadMore: () => void;
   canLoadMore: boolean;
-  className?: string;
-  children: ReactNode;
 }
 
 /** A paged record list with pull-down and load-more, or the empty view once it came back empty. */
 export function RecordsList({
-  controller,
-  showsEmpty,
-  onRefresh,
-  onLoading,
-  canLoadMore,
+  list,
   className,
   children,
-}: RecordsListProps) {
-  if (showsEmpty) return <EmptyListView />;
+}: {
+  list: RecordsSource;
+  className?: string;
+  children: ReactNode;
+}) {
+  if (list.paging.showsEmpty) return <EmptyListView />;
   return (
     <RefreshList
-      controller={controller}
-      onRefresh={onRefresh}
-      onLoading={onLoading}
+      controller={list.controller}
+      onRefresh={() => list.refresh()}
+      onLoading={list.loadMore}
       enablePullDown
-      enablePullUp={canLoadMore}
+      enablePullUp={list.canLoadMore}
       className={className}
     >
       {children}

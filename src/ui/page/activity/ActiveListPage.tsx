@@ -17,13 +17,13 @@ import styles from "./ActiveListPage.module.css";
 /** Past activities; a row opens its entry screen. */
 export function ActiveListPage() {
   const bloc = useBloc(() => new HomeBloc());
-  const { paging, controller, refresh, loadMore, canLoadMore } = usePagedList(
+  const list = usePagedList(
     bloc,
     () => new PagedList<ActiveListModel, FetchActiveListEvent>((p) => new FetchActiveListEvent(p)),
   );
 
   useScreenWork(() => {
-    requestAnimationFrame(() => refresh());
+    requestAnimationFrame(() => list.refresh());
   });
 
   const back = () => {
@@ -31,19 +31,11 @@ export function ActiveListPage() {
     RouteUtils.backPress();
   };
 
-  const rows = paging.rows;
   return (
     <div className={styles.page} data-testid="active-list">
       <TitleNavBar title="活动列表" shadow="rgba(0, 0, 0, 0.05)" onBack={back} isDarkStatus={false} />
-      <RecordsList
-        controller={controller}
-        showsEmpty={paging.showsEmpty}
-        onRefresh={() => refresh()}
-        onLoading={loadMore}
-        canLoadMore={canLoadMore}
-        className={styles.list}
-      >
-        {rows.map((a, i) => (
+      <RecordsList list={list} className={styles.list}>
+        {list.paging.rows.map((a, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat across pages
             key={i}

@@ -16,13 +16,13 @@ import { prizeNameText } from "./activeRules";
 /** What the user won in one activity series, page by page. */
 export function ActivePrizePage({ activityId, isWebPage }: { activityId: number; isWebPage: number }) {
   const bloc = useBloc(() => new HomeBloc());
-  const { paging, controller, refresh, loadMore, canLoadMore } = usePagedList(
+  const list = usePagedList(
     bloc,
     () => new PagedList<PrizeListModel, FetchPrizeListEvent>((p) => new FetchPrizeListEvent(p, activityId)),
   );
 
   useScreenWork(() => {
-    requestAnimationFrame(() => refresh());
+    requestAnimationFrame(() => list.refresh());
   });
 
   const back = () => {
@@ -46,15 +46,8 @@ export function ActivePrizePage({ activityId, isWebPage }: { activityId: number;
         <span>获得时间</span>
       </div>
       <img className={styles.divider} src={VXAssets.url("assets/images/home/home_line.png")} alt="" />
-      <RecordsList
-        controller={controller}
-        showsEmpty={paging.showsEmpty}
-        onRefresh={() => refresh()}
-        onLoading={loadMore}
-        canLoadMore={canLoadMore}
-        className={styles.list}
-      >
-        {paging.rows.map((p, i) => (
+      <RecordsList list={list} className={styles.list}>
+        {list.paging.rows.map((p, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat across pages
           <div key={i} className={`${styles.columns} ${styles.row}`} data-testid="prize-row">
             <span className={styles.grey}>{p.title ?? ""}</span>

@@ -35,14 +35,14 @@ export function InventItem({ item }: { item: InventListModel }) {
 /** The users who registered through the invitation, ten at a time. */
 export function InventHistoryPage() {
   const bloc = useBloc(() => new MineBloc());
-  const { paging, controller, refresh, loadMore, canLoadMore } = usePagedList(
+  const list = usePagedList(
     bloc,
     () => new PagedList<InventListModel, FetchMineInventList>((p) => new FetchMineInventList(p)),
   );
   const [registered, setRegistered] = useState(0);
 
   useScreenWork((alive) => {
-    requestAnimationFrame(() => refresh());
+    requestAnimationFrame(() => list.refresh());
     void MineRequestClass.getInventNum().then((r) => {
       if (alive() && r.ok && typeof r.data === "number" && Number.isFinite(r.data)) setRegistered(r.data);
     });
@@ -63,15 +63,8 @@ export function InventHistoryPage() {
         <span>状态</span>
       </div>
       <img className={styles.rule} src={VXAssets.url("assets/images/home/home_line.png")} alt="" />
-      <RecordsList
-        controller={controller}
-        showsEmpty={paging.showsEmpty}
-        onRefresh={() => refresh()}
-        onLoading={loadMore}
-        canLoadMore={canLoadMore}
-        className={styles.list}
-      >
-        {paging.rows.map((item, i) => (
+      <RecordsList list={list} className={styles.list}>
+        {list.paging.rows.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat across pages
           <InventItem key={i} item={item} />
         ))}

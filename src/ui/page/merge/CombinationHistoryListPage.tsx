@@ -19,7 +19,7 @@ export function CombinationHistoryListPage({ activityId }: { activityId: number 
 }
 
 function CombinationHistoryListContent({ bloc, activityId }: { bloc: MineBloc; activityId: number }) {
-  const { paging, controller, refresh, loadMore, canLoadMore } = usePagedList(
+  const list = usePagedList(
     bloc,
     () =>
       new PagedList<CombinationHisListModel, FetchCombinationHisList>(
@@ -28,7 +28,7 @@ function CombinationHistoryListContent({ bloc, activityId }: { bloc: MineBloc; a
   );
 
   useScreenWork(() => {
-    requestAnimationFrame(() => refresh());
+    requestAnimationFrame(() => list.refresh());
   });
 
   return (
@@ -45,15 +45,8 @@ function CombinationHistoryListContent({ bloc, activityId }: { bloc: MineBloc; a
         <span>状态</span>
       </div>
       <img className={styles.divider} src={VXAssets.url("assets/images/home/home_line.png")} alt="" />
-      <RecordsList
-        controller={controller}
-        showsEmpty={paging.showsEmpty}
-        onRefresh={() => refresh()}
-        onLoading={loadMore}
-        canLoadMore={canLoadMore}
-        className={styles.list}
-      >
-        {paging.rows.map((record, i) => (
+      <RecordsList list={list} className={styles.list}>
+        {list.paging.rows.map((record, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat across pages
           <CombinationHisItem key={i} record={record} />
         ))}

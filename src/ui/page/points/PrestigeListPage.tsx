@@ -14,27 +14,17 @@ import { RenowRowItem } from "./RenowRowItem";
 /** Every contribution record, ten at a time. */
 export function PrestigeListPage() {
   const bloc = useBloc(() => new MineBloc());
-  const { paging, controller, refresh, loadMore, canLoadMore } = usePagedList(
-    bloc,
-    () => new PagedList<OwnerItem, FetchMineList>((p) => new FetchMineList(p)),
-  );
+  const list = usePagedList(bloc, () => new PagedList<OwnerItem, FetchMineList>((p) => new FetchMineList(p)));
 
   useScreenWork(() => {
-    requestAnimationFrame(() => refresh());
+    requestAnimationFrame(() => list.refresh());
   });
 
   return (
     <div className={`${styles.content} ${styles.listPage}`} data-testid="prestige-list">
       <TitleNavBar title="贡献值明细" onBack={() => RouteUtils.backPress()} isDarkStatus />
-      <RecordsList
-        controller={controller}
-        showsEmpty={paging.showsEmpty}
-        onRefresh={() => refresh()}
-        onLoading={loadMore}
-        canLoadMore={canLoadMore}
-        className={`${styles.list} ${styles.listTop}`}
-      >
-        {paging.rows.map((item, i) => (
+      <RecordsList list={list} className={`${styles.list} ${styles.listTop}`}>
+        {list.paging.rows.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: records may repeat across pages
           <RenowRowItem key={i} item={item} />
         ))}
