@@ -687,13 +687,27 @@ const transfers: Scenario = {
       `${E2E}.push("/mainTabPage/transferOrderListPage")`,
       `${E2E}.back()`,
     );
+    await app.page.evaluate(attributeLongFrames, LONG_FRAME_MS);
     const composer = `/mainTabPage/transferDetailPage?objId=${copyOf(1001)}&type=10&userId=10002&nickname=x&avatarUrl=`;
     const composers = await pushesAndPops(
       app.page,
       `${E2E}.push(${JSON.stringify(composer)})`,
       `${E2E}.back()`,
     );
+    const why = await app.page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __loafWhy: { script: number; layout: number; by: Record<string, number> };
+          }
+        ).__loafWhy,
+    );
     await app.context.close();
+    const scripts = Object.entries(why.by)
+      .sort((x, y) => y[1] - x[1])
+      .slice(0, 3)
+      .map(([k, v]) => `${k} ${Math.round(v)} ms`)
+      .join(", ");
     const worst = (xs: number[]) => (xs.length ? `worst ${Math.round(Math.max(...xs))} ms` : undefined);
     return [
       {
@@ -708,7 +722,9 @@ const transfers: Scenario = {
         unit: "frames",
         app: composers.length,
         target: none,
-        detail: worst(composers),
+        detail: composers.length
+          ? `${worst(composers)}; script ${Math.round(why.script)} ms, style and layout ${Math.round(why.layout)} ms; ${scripts}`
+          : undefined,
       },
     ];
   },
