@@ -265,3 +265,32 @@ test("back from the payment app before the server knows: still unpaid; the next 
   await expect(detail(page).getByTestId("order-status")).toHaveText("转赠中");
   await expect(detail(page).getByTestId("order-countdown")).toHaveCount(0);
 });
+
+test("the cashier offers only the methods the server enables, and a refused preparation hands nothing over", async ({
+  page,
+  standin,
+  baseURL,
+}) => {
+  const o = await paidOrder(standin, baseURL ?? "");
+  const cashierAt = `/mainTabPage/transferPaymentPage?orderNo=${o.orderNo}&orderId=${o.orderId}&price=1.5`;
+  await standin.post("/__standin/payment", { wechat: 1, alipay: 0 });
+  await openSignedIn(page, standin, USER_A.tel, cashierAt);
+  const top = () => page.getByTestId("transfer-payment").last();
+  await expect(top().getByRole("button", { name: "微信支付" })).toBeVisible();
+  await expect(top().getByRole("button", { name: "支付宝支付" })).toHaveCount(0);
+
+  await standin.next({ path: "/app/nft/transfer/payOrder", code: 500, msg: "暂不可支付" });
+  await top().getByRole("button", { name: "微信支付" }).click();
+  await top().getByRole("button", { name: "立即支付" }).click();
+  await expect.poll(async () => (await standin.journal("/app/nft/transfer/payOrder")).length).toBe(1);
+  await page.waitForTimeout(300);
+  expect((await platformCalls(page)).filter((c) => c.method === "pay")).toEqual([]);
+  expect((await stack(page)).at(-1)).toContain("transferPaymentPage");
+
+  await standin.post("/__standin/payment", { wechat: 0, alipay: 0 });
+  await callHook(page, "push", cashierAt);
+  await expect(page.getByTestId("transfer-payment")).toHaveCount(2);
+  await expect(top().getByRole("button", { name: /支付$/ })).toHaveCount(1);
+  await top().getByRole("button", { name: "立即支付" }).click();
+  await expect(toast(page, "请选择支付方式")).toBeVisible();
+});
