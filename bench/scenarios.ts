@@ -248,8 +248,17 @@ const transitions: Scenario = {
     await stepAndSettle(app.page, "");
     await app.page.waitForTimeout(1000);
     await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await app.page.evaluate(attributeLongFrames, LONG_FRAME_MS);
     const appFrames = await pushesAndPops(app.page, `${E2E}.push("/e2e/navA")`, `${E2E}.back()`);
     const stack = await app.page.evaluate(() => (window.__e2e as unknown as { stack(): string[] }).stack());
+    const why = await app.page.evaluate(
+      () => (window as unknown as { __loafWhy: { by: Record<string, number> } }).__loafWhy.by,
+    );
+    // which scripts ran longest in the long frames, so a figure above none says where to look
+    const culprits = Object.entries(why)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3)
+      .map(([name, ms]) => `${name.trim() || "(no script)"} ${Math.round(ms)} ms`);
     await app.context.close();
 
     const bare = await open(ctx, { cpu: CPU_SLOWDOWN });
@@ -271,6 +280,7 @@ const transitions: Scenario = {
           worst(bareFrames) && `bare ${worst(bareFrames)}`,
         ]
           .filter(Boolean)
+          .concat(culprits.length ? [`app scripts in them: ${culprits.join(", ")}`] : [])
           .concat(`app stack after: ${stack.join(" ")}`)
           .join("; "),
       },
