@@ -1,7 +1,9 @@
 // Pushes and pops every built screen over the main tabs, for a signed-in returning user at 4x CPU,
 // and reports the long animation frames of each, with the modules whose scripts ran in them.
-// BENCH_SCREENS=<regexp> limits the screens by name, BENCH_SCREEN_ROUNDS the pushes per screen.
-import { readFileSync } from "node:fs";
+// BENCH_SCREENS=<regexp> limits the screens by name, BENCH_SCREEN_ROUNDS the pushes per screen,
+// BENCH_FRAMES=1 lists every long frame, BENCH_PROFILES=<dir> keeps each screen's CPU profile,
+// BENCH_TRACE=1 names the main thread's busiest work during each first push.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
 import {
@@ -18,6 +20,13 @@ const CPU_SLOWDOWN = 4;
 const LONG_FRAME_MS = 50;
 // a screen's first request and its first drawing with the answer come after the push has settled
 const DATA_MS = 900;
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8.execute",
+  "blink",
+  "loading",
+];
 const USER_A = { tel: "13800000001", userId: 10001 };
 const USER_B = { userId: 10002, nickname: "青柠" };
 
@@ -231,6 +240,10 @@ function vlq(seg: string): number[] {
 /** The frames' worst, their script and render time, and the three modules whose scripts ran longest. */
 function describe(frames: Frame[], sources: SourceOf, base: string): string {
   if (!frames.length) return "";
+  const place = (s: FrameScript) => {
+    const path = s.url.startsWith(base) ? s.url.slice(base.length) : "";
+    return path ? sources.at(path, s.at) : s.url || "(no source)";
+  };
   const by = new Map<string, number>();
   let script = 0;
   let forced = 0;
@@ -238,9 +251,7 @@ function describe(frames: Frame[], sources: SourceOf, base: string): string {
     for (const s of f.scripts) {
       script += s.duration;
       forced += s.layout;
-      const path = s.url.startsWith(base) ? s.url.slice(base.length) : "";
-      const where = path ? sources.at(path, s.at) : s.url || "(no source)";
-      const key = `${s.invoker.replace(/^.*\.onmessage$/, "message").slice(0, 40)} @ ${where}`;
+      const key = `${s.invoker.replace(/^.*\.onmessage$/, "message").slice(0, 40)} @ ${place(s)}`;
       by.set(key, (by.get(key) ?? 0) + s.duration);
     }
   const total = frames.reduce((a, f) => a + f.duration, 0);
@@ -249,11 +260,62 @@ function describe(frames: Frame[], sources: SourceOf, base: string): string {
     .sort((a, b) => b[1] - a[1])
     .slice(0, 3)
     .map(([k, v]) => `${k} ${Math.round(v)} ms`);
+  // BENCH_FRAMES=1: every frame with its scripts
+  const each = process.env.BENCH_FRAMES
+    ? frames.map(
+        (f) =>
+          `\n      frame ${Math.round(f.duration)} ms, style+layout ${Math.round(f.render)}: ` +
+          f.scripts
+            .map(
+              (s) =>
+                `${s.invoker.slice(0, 30)} ${place(s)} ${Math.round(s.duration)}/${Math.round(s.layout)}`,
+            )
+            .join(", "),
+      )
+    : [];
   return (
     `worst ${Math.round(Math.max(...frames.map((f) => f.duration)))} ms; of ${Math.round(total)} ms: ` +
     `script ${Math.round(script)} (forced layout ${Math.round(forced)}), style+layout ${Math.round(render)}` +
-    (top.length ? `\n      ${top.join("\n      ")}` : "")
+    (top.length ? `\n      ${top.join("\n      ")}` : "") +
+    each.join("")
   );
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The main thread's busiest kinds of work in a trace, by their own time (nested work taken out). */
+function mainThreadWork(trace: Buffer): string {
+  const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
+  const main = traceEvents.find(
+    (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
+  );
+  if (!main) return "";
+  const spans = traceEvents
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const own = new Map<string, number>();
+  const open: TraceEvent[] = [];
+  for (const e of spans) {
+    while (open.length && open.at(-1)!.ts + open.at(-1)!.dur! <= e.ts) open.pop();
+    const outer = open.at(-1);
+    if (outer) own.set(outer.name, (own.get(outer.name) ?? 0) - e.dur!);
+    own.set(e.name, (own.get(e.name) ?? 0) + e.dur!);
+    open.push(e);
+  }
+  return [...own]
+    .filter(([name]) => name !== "ThreadControllerImpl::RunTask" && name !== "RunTask")
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([k, v]) => `${k} ${Math.round(v / 1000)} ms`)
+    .join(", ");
 }
 
 const stackOf = (page: Page) => page.evaluate(() => window.__e2e!.stack());
@@ -280,7 +342,13 @@ interface ProfileNode {
 }
 
 /** Runs `work` under the sampling profiler; the modules that spent the most time of their own. */
-async function profiled(cdp: CDPSession, sources: SourceOf, base: string, work: () => Promise<void>) {
+async function profiled(
+  name: string,
+  cdp: CDPSession,
+  sources: SourceOf,
+  base: string,
+  work: () => Promise<void>,
+) {
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 250 });
   await cdp.send("Profiler.start");
@@ -289,6 +357,10 @@ async function profiled(cdp: CDPSession, sources: SourceOf, base: string, work: 
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
   };
   await cdp.send("Profiler.disable");
+  if (process.env.BENCH_PROFILES) {
+    mkdirSync(process.env.BENCH_PROFILES, { recursive: true });
+    writeFileSync(resolve(process.env.BENCH_PROFILES, `${name}.cpuprofile`), JSON.stringify(profile));
+  }
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -358,10 +430,15 @@ export const screenPushes: Scenario = {
       const later: Frame[] = [];
       const pops: Frame[] = [];
       let shown = "";
+      let traced = "";
       for (let i = 0; i < rounds; i++) {
         let mark = await frameCount(app.page);
+        // BENCH_TRACE=1: what the main thread did during the first push
+        const trace = i === 0 && process.env.BENCH_TRACE;
+        if (trace) await ctx.browser.startTracing(app.page, { categories: TRACE_CATEGORIES });
         await stepAndSettle(app.page, `window.__e2e.push(${JSON.stringify(location)})`);
         await app.page.waitForTimeout(DATA_MS);
+        if (trace) traced = mainThreadWork(await ctx.browser.stopTracing());
         (i === 0 ? first : later).push(...(await framesSince(app.page, mark)));
         if (i === 0)
           shown = await app.page.evaluate(() =>
@@ -386,12 +463,12 @@ export const screenPushes: Scenario = {
           ...(text ? { detail: text } : {}),
         });
       };
-      row("first push", first, note);
+      row("first push", first, [note, traced && `main thread: ${traced}`].filter(Boolean).join("; "));
       if (rounds > 1) row(`${rounds - 1} more pushes`, later);
       row(`${rounds} pops`, pops);
       // where the time of a push and pop goes, for a screen that had long frames (warm chunk)
       if (first.length + later.length + pops.length > 0) {
-        const top = await profiled(app.cdp, sources, scriptBase, async () => {
+        const top = await profiled(name, app.cdp, sources, scriptBase, async () => {
           await stepAndSettle(app.page, `window.__e2e.push(${JSON.stringify(location)})`);
           await app.page.waitForTimeout(DATA_MS);
           await backTo(app.page, home.length);
