@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { startTransition, useState } from "react";
 import { type StateSource, useBlocListener } from "@/biz/blocs/useBloc";
 import { type PageAnswer, type PagedList, type PageOutcome, PULL_UP_FROM } from "./PagedList";
 import { RefreshController } from "./RefreshController";
@@ -34,7 +34,9 @@ export function usePagedList<E, P extends PagedList<unknown, E & { readonly page
   useBlocListener(bloc, (state) => {
     const outcome = paging.settle(state as PageAnswer<unknown>);
     if (outcome === undefined) return;
-    rerender();
+    // a page of rows is drawn in slices the browser can paint between, so an answer that lands
+    // during a page's slide does not hold a frame up
+    startTransition(rerender);
     finishLoad(controller, outcome);
   });
 
