@@ -22,7 +22,8 @@ export function QATextInputView({
     const el = ref.current;
     if (!el) return;
     el.style.height = "auto";
-    el.style.height = `${el.scrollHeight + 2}px`;
+    // an empty field is one line high; measuring it would lay out the whole screen at a send
+    if (text !== "") el.style.height = `${el.scrollHeight + 2}px`;
   }, [text]);
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
     if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {

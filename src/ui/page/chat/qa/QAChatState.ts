@@ -1,6 +1,6 @@
 import type { BaseResp, SSEEvent } from "@network_core";
 import { VXLog } from "@re_duvi_dad";
-import { CommonDialog, type DialogContext } from "@vx_ui_lib";
+import { afterNextFrame, CommonDialog, type DialogContext } from "@vx_ui_lib";
 import type { RequestCallback } from "@/base/chat";
 import { ChatRequest } from "@/biz/blocs/ChatRequest";
 import { isJsonObject } from "@/biz/model/json";
@@ -73,9 +73,14 @@ export class QAChatState extends ChatCore {
       audioKey !== undefined && audioKey !== "" ? OpBtnStatus.voiceAnswering : OpBtnStatus.txtAnswering;
     this.refreshUI();
     void this.scrollToChatBottom();
-    this.requestData({ audioKey, isSupplyAsk, question, questionId, tagId: this.args.tagId }, () =>
-      this.answerCallbacks(),
-    );
+    // the stream opens once the question and the waiting dots are drawn: the tap's own task then
+    // stays short
+    afterNextFrame(() => {
+      if (!this.mounted) return;
+      this.requestData({ audioKey, isSupplyAsk, question, questionId, tagId: this.args.tagId }, () =>
+        this.answerCallbacks(),
+      );
+    });
   }
 
   private answerCallbacks(): RequestCallback {
