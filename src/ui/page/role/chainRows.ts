@@ -1,4 +1,5 @@
 import type { RoleDetail } from "@/biz/model/RoleDetail";
+import { couponLabel } from "@/ui/page/mine/mineRules";
 
 export interface ChainRow {
   label: string;
@@ -27,18 +28,9 @@ export function chainRows(detail: RoleDetail | undefined, type: number): ChainRo
   return rows.filter((r) => r.value !== "").map((r) => ({ ...r, icon: `assets/images/home/${r.icon}.png` }));
 }
 
-/** Copy-state labels of a coupon by its copy state; a missing state counts as held. */
+/** The coupon's label by its copy state, as on the mine tab's cards; a missing state counts as held. */
 export function couponStatusText(userNftStatus: number | undefined): string {
-  const labels: Record<number, string> = {
-    0: "立即使用",
-    10: "核销中",
-    11: "已核销",
-    20: "转赠中",
-    21: "已转赠",
-    30: "合成中",
-    31: "已合成",
-  };
-  return labels[userNftStatus ?? 0] ?? "";
+  return couponLabel(userNftStatus ?? 0);
 }
 
 /** The coupon button: grey unless unused; mint when usable, pale mint otherwise. */
