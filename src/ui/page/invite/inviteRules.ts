@@ -1,4 +1,5 @@
 // The invitation screens' text rules: the phone under the avatar and the invitees' addresses.
+import { maskAddress } from "@/utils/maskText";
 
 /** Characters 3 to 6 of the number become "***"; a number too short for that shows as it is. */
 export function maskTel(tel: string | undefined): string {
@@ -7,12 +8,9 @@ export function maskTel(tel: string | undefined): string {
   return `${t.slice(0, 3)}***${t.slice(7)}`;
 }
 
-/** 9 characters or more show the first and last four around "***"; shorter ones show whole. */
+/** An invitee's chain address, masked; none shows nothing. */
 export function maskInviteAddress(address: string | undefined): string {
-  if (address === undefined) return "";
-  const chars = Array.from(address);
-  if (chars.length < 9) return address;
-  return `${chars.slice(0, 4).join("")}***${chars.slice(-4).join("")}`;
+  return address === undefined ? "" : maskAddress(address);
 }
 
 /** The code shown to a signed-in user; a record without a token shows none. */

@@ -6,10 +6,7 @@ export function maskTel(tel: string): string {
   return tel.length < 7 ? tel : `${tel.slice(0, 3)}****${tel.slice(7)}`;
 }
 
-/** 9 characters or more: the first four, "***" and the last four; shorter ones unmasked. */
-export function maskAddress(address: string): string {
-  return address.length < 9 ? address : `${address.slice(0, 4)}***${address.slice(-4)}`;
-}
+export { maskAddress } from "@/utils/maskText";
 
 /**
  * The Android release's leading number from the "phone_version" fact ("android-8.1.0,…" gives 8,

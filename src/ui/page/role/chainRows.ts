@@ -1,5 +1,6 @@
 import type { RoleDetail } from "@/biz/model/RoleDetail";
 import { couponLabel } from "@/ui/page/mine/mineRules";
+import { maskAddress } from "@/utils/maskText";
 
 export interface ChainRow {
   label: string;
@@ -8,11 +9,9 @@ export interface ChainRow {
   copyable: boolean;
 }
 
-/** A copyable value longer than 8 characters keeps only its first and last 4 around "***". */
+/** Only the copyable values (the token id) are masked. */
 export function maskValue(value: string, copyable: boolean): string {
-  const chars = Array.from(value);
-  if (!copyable || chars.length <= 8) return value;
-  return `${chars.slice(0, 4).join("")}***${chars.slice(-4).join("")}`;
+  return copyable ? maskAddress(value) : value;
 }
 
 /** The chain data lines of a held item, in order, leaving out every empty field. */
