@@ -1,4 +1,4 @@
-import { SubmitButton, useActOnce } from "@vx_ui_lib";
+import { SubmitButton, showModalDialog, useActOnce } from "@vx_ui_lib";
 import styles from "./FramedCard.module.css";
 import { accent, FramedCard, Gap } from "./framedParts";
 
@@ -24,4 +24,12 @@ export function SubmitBorderDialog({ title, text, onAcknowledge }: SubmitBorderD
       <Gap h={34} />
     </FramedCard>
   );
+}
+
+/** Shows the notice; the promise settles once "我知道了" has closed it. */
+export function showSubmitBorderDialog(title: string, text: string): Promise<void> {
+  const dialog = showModalDialog<void>(() => (
+    <SubmitBorderDialog title={title} text={text} onAcknowledge={() => dialog.close()} />
+  ));
+  return dialog.result;
 }

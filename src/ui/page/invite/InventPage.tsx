@@ -6,7 +6,7 @@ import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import { RouteUtils } from "@/router/RouteUtils";
 import { DialogShareAlert, INVITE_TEXT } from "@/ui/components/dialog/DialogShareAlert";
 import { accent } from "@/ui/components/dialog/framedParts";
-import { SubmitBorderDialog } from "@/ui/components/dialog/SubmitBorderDialog";
+import { showSubmitBorderDialog } from "@/ui/components/dialog/SubmitBorderDialog";
 import { useAction } from "@/ui/hooks/useAction";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
@@ -53,16 +53,7 @@ export function InventPage() {
     ).result;
   };
 
-  const introduceFunc = useAction(() => {
-    const dialog = showModalDialog<void>(() => (
-      <SubmitBorderDialog
-        title="邀请规则"
-        text={contributionsExplain.current}
-        onAcknowledge={() => dialog.close()}
-      />
-    ));
-    return dialog.result;
-  });
+  const introduceFunc = useAction(() => showSubmitBorderDialog("邀请规则", contributionsExplain.current));
 
   const history = () => {
     clickActiveEvent("refer_friends/invitation_record");

@@ -7,7 +7,7 @@ import { FetchMineList } from "@/biz/blocs/mine/MineEvent";
 import { useBloc } from "@/biz/blocs/useBloc";
 import type { OwnerItem } from "@/biz/model/OwnerItem";
 import { RouteUtils } from "@/router/RouteUtils";
-import { SubmitBorderDialog } from "@/ui/components/dialog/SubmitBorderDialog";
+import { showSubmitBorderDialog } from "@/ui/components/dialog/SubmitBorderDialog";
 import { useAction } from "@/ui/hooks/useAction";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { articleContent } from "@/ui/page/invite/inviteRules";
@@ -58,16 +58,7 @@ export function PrestigePage() {
   });
 
   // each opens one dialog per press: a second tap waits until it has closed
-  const introduceFunc = useAction(() => {
-    const dialog = showModalDialog<void>(() => (
-      <SubmitBorderDialog
-        title="贡献值介绍"
-        text={contributionsExplain.current}
-        onAcknowledge={() => dialog.close()}
-      />
-    ));
-    return dialog.result;
-  });
+  const introduceFunc = useAction(() => showSubmitBorderDialog("贡献值介绍", contributionsExplain.current));
 
   const showMoreAlert = useAction(
     () =>
