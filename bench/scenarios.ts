@@ -490,8 +490,8 @@ const qaStream: Scenario = {
     await app.page.evaluate(attributeLongFrames, LONG_FRAME_MS);
     await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const before = await app.page.evaluate(() => window.__e2e!.chatRenders());
-    // BENCH_TRACE=<file>: a Chromium trace of the streaming, for the performance panel
-    const trace = process.env.BENCH_TRACE;
+    // BENCH_QA_TRACE=<file>: a Chromium trace of the streaming, for the performance panel
+    const trace = process.env.BENCH_QA_TRACE;
     if (trace) await ctx.browser.startTracing(app.page, { path: trace, screenshots: false });
     await chat.getByTestId("chat-switch").click();
     // waited for in the page: a locator polled from outside runs long queries of its own in there
