@@ -14,7 +14,6 @@ import { type MouseEvent, useEffect, useRef, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { AuthRequest } from "@/biz/blocs/AuthRequest";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
-import { isJsonObject } from "@/biz/model/json";
 import { AppRouter } from "@/router/AppRouter";
 import { RouteUtils } from "@/router/RouteUtils";
 import { showAgreePolicyAlert } from "@/ui/components/dialog/DialogAgreePolicyAlert";
@@ -24,16 +23,10 @@ import { GetVerifyCode, InputPhone, InventCode } from "@/ui/components/login/Log
 import { useAction } from "@/ui/hooks/useAction";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { VXBrowserPage } from "@/ui/page/browser/browserLocation";
+import { articleUrl } from "@/ui/page/settings/articleUrl";
 import styles from "./LoginScreen.module.css";
 import { canSignIn, inviteCodeProblem, isChinaPhoneLegal, showsInviteRow, signInProblem } from "./loginRules";
 import { useSmsCountdown } from "./useSmsCountdown";
-
-/** The agreement's page address from the article settings, empty when it cannot be had. */
-async function articleUrl(keyword: string): Promise<string> {
-  const result = await HomeRequest.getArticleConfig(keyword);
-  const article = result.ok && isJsonObject(result.data) ? result.data[keyword] : undefined;
-  return isJsonObject(article) && typeof article.url === "string" ? article.url : "";
-}
 
 /** Sign-in, or registration of a new number, with an SMS code. */
 export function LoginScreen() {
