@@ -22,8 +22,7 @@ import { FillImage } from "@/ui/components/login/FillImage";
 import { GetVerifyCode, InputPhone, InventCode } from "@/ui/components/login/LoginRows";
 import { useAction } from "@/ui/hooks/useAction";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
-import { VXBrowserPage } from "@/ui/page/browser/browserLocation";
-import { articleUrl } from "@/ui/page/settings/articleUrl";
+import { articleUrl, openArticlePage } from "@/ui/page/settings/articleUrl";
 import styles from "./LoginScreen.module.css";
 import { canSignIn, inviteCodeProblem, isChinaPhoneLegal, showsInviteRow, signInProblem } from "./loginRules";
 import { useSmsCountdown } from "./useSmsCountdown";
@@ -133,14 +132,7 @@ export function LoginScreen() {
 
   const openAgreement = (e: MouseEvent, title: string, url: string) => {
     e.stopPropagation();
-    void AppRouter.push(
-      VXBrowserPage.buildBrowserLocation(true, {
-        title,
-        url,
-        appBarTextColor: "000000",
-        appBarColor: "ffffff",
-      }),
-    );
+    openArticlePage(title, url);
   };
 
   const back = () => {

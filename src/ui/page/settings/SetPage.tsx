@@ -5,17 +5,15 @@ import { signOut } from "@/auth/signOut";
 import { AppData } from "@/base/AppData";
 import { buildSettings } from "@/base/BuildSettings";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
-import { AppRouter } from "@/router/AppRouter";
 import { RouteUtils } from "@/router/RouteUtils";
 import { TitleCancelSubmitBorderDialog } from "@/ui/components/dialog/TitleCancelSubmitBorderDialog";
 import { useAction } from "@/ui/hooks/useAction";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
-import { VXBrowserPage } from "@/ui/page/browser/browserLocation";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { IconRowItem } from "@/ui/widgets/IconRowItem";
 import { CacheUtil } from "@/utils/CacheUtil";
 import { installedBuildNumber, isNewerBuild } from "@/utils/UpdateUtils";
-import { articleUrl } from "./articleUrl";
+import { articleUrl, openArticlePage } from "./articleUrl";
 import styles from "./SetPage.module.css";
 
 const ICONS = "assets/images/person/";
@@ -27,17 +25,6 @@ async function measureCache(): Promise<string> {
   } catch {
     return "0";
   }
-}
-
-function openAgreement(title: string, url: string) {
-  void AppRouter.push(
-    VXBrowserPage.buildBrowserLocation(true, {
-      title,
-      url,
-      appBarTextColor: "000000",
-      appBarColor: "ffffff",
-    }),
-  );
 }
 
 /** The account's housekeeping: profile, agreements, cache, version check, deletion and sign-out. */
@@ -105,12 +92,12 @@ export function SetPage() {
         <IconRowItem
           icon={`${ICONS}mine_set_protocol.png`}
           title="用户协议"
-          onTap={() => openAgreement("用户协议", urls.user)}
+          onTap={() => openArticlePage("用户协议", urls.user)}
         />
         <IconRowItem
           icon={`${ICONS}mine_set_policy.png`}
           title="隐私政策"
-          onTap={() => openAgreement("隐私协议", urls.privacy)}
+          onTap={() => openArticlePage("隐私协议", urls.privacy)}
         />
         <IconRowItem
           icon={`${ICONS}mine_set_clean.png`}

@@ -1,12 +1,10 @@
 import { dp, SubmitButton, showModalDialog, VXColors, VXImageView } from "@vx_ui_lib";
 import { createElement, type MouseEvent, useState } from "react";
-import { AppRouter } from "@/router/AppRouter";
 import { RouteUtils } from "@/router/RouteUtils";
 import { DialogWriteOffPage } from "@/ui/components/dialog/DialogWriteOffPage";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
-import { VXBrowserPage } from "@/ui/page/browser/browserLocation";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
-import { articleUrl } from "./articleUrl";
+import { articleUrl, openArticlePage } from "./articleUrl";
 import styles from "./WriteOffPage.module.css";
 
 const CONSEQUENCES = [
@@ -34,14 +32,7 @@ export function WriteOffPage() {
   const goRuleDetail = (e: MouseEvent) => {
     // the link opens the agreement and leaves the tick as it is
     e.stopPropagation();
-    void AppRouter.push(
-      VXBrowserPage.buildBrowserLocation(true, {
-        title: AGREEMENT_TITLE,
-        url: ruleUrl,
-        appBarTextColor: "000000",
-        appBarColor: "ffffff",
-      }),
-    );
+    openArticlePage(AGREEMENT_TITLE, ruleUrl);
   };
 
   const writeOff = () => {
