@@ -27,7 +27,7 @@ const TRACE_CATEGORIES = [
   "blink",
   "loading",
 ];
-const USER_A = { tel: "13800000001", userId: 10001 };
+const USER_A = { tel: "13800000001", userId: 10001, payPwd: "123456" };
 const USER_B = { userId: 10002, nickname: "青柠" };
 
 interface HeldCopy {
@@ -37,7 +37,11 @@ interface HeldCopy {
 }
 
 /** Each built screen by name, and the location that opens it for the sample user A. */
-function screenLocations(base: string, copies: HeldCopy[]): Array<[string, string]> {
+function screenLocations(
+  base: string,
+  copies: HeldCopy[],
+  order: { orderNo: string; orderId: number },
+): Array<[string, string]> {
   const free = (nftId: number) => copies.find((c) => c.nftId === nftId && c.state === 0)?.id ?? 0;
   const q = (fields: Record<string, string | number>) =>
     Object.entries(fields)
@@ -90,11 +94,15 @@ function screenLocations(base: string, copies: HeldCopy[]): Array<[string, strin
       `${M}/transferDetailPage?${q({ objId: free(1002), type: 10, userId: USER_B.userId, nickname: USER_B.nickname, avatarUrl: "" })}`,
     ],
     ["TransferOrderListPage", `${M}/transferOrderListPage`],
+    // from the order list, whose detail's arrow goes back to it
     [
       "TransferOrderDetailPage",
-      `${M}/transferOrderDetailPage?${q({ orderId: "1", index: 0, fromPageType: "list" })}`,
+      `${M}/transferOrderDetailPage?${q({ orderId: order.orderId, index: 0, fromPageType: "10" })}`,
     ],
-    ["TransferPaymentPage", `${M}/transferPaymentPage?${q({ orderNo: "1", orderId: "1", price: "1.00" })}`],
+    [
+      "TransferPaymentPage",
+      `${M}/transferPaymentPage?${q({ orderNo: order.orderNo, orderId: order.orderId, price: "1.00" })}`,
+    ],
     ["RoleDetailPage", `${M}/roleDetailPage?${q({ roleId: free(1001), userRoleId: 1001 })}`],
     ["PropDetailPage", `${M}/propDetailPage?${q({ roleId: free(2002), userRoleId: 2002 })}`],
     ["PropOtherDetailPage", `${M}/propOtherDetailPage?${q({ roleId: free(3001) })}`],
@@ -406,9 +414,20 @@ export const screenPushes: Scenario = {
     const only = process.env.BENCH_SCREENS ? new RegExp(process.env.BENCH_SCREENS) : undefined;
     await ctx.reset();
     const origin = new URL(ctx.appUrl).origin;
-    const copies = (await (
-      await fetch(`${origin}/__standin/holdings?userId=${USER_A.userId}`)
-    ).json()) as HeldCopy[];
+    const holdings = async () =>
+      (await (await fetch(`${origin}/__standin/holdings?userId=${USER_A.userId}`)).json()) as HeldCopy[];
+    // an unpaid transfer order of A's, for the order detail and the payment screen
+    const { signedClient } = await import("../server/testing/signedClient.ts");
+    const before = await holdings();
+    const seller = await signedClient(origin, USER_A.tel);
+    const given = await seller.post("/app/nft/transfer/createTransferOrder", {
+      payPwd: USER_A.payPwd,
+      objType: 10,
+      objId: before.find((c) => c.nftId === 1003 && c.state === 0)?.id ?? 0,
+      targetUserId: USER_B.userId,
+    });
+    const order = given.data as { orderNo: string; orderId: number };
+    const copies = await holdings();
     const { token, ...prefs } = await signedInPrefs(ctx, USER_A.tel);
     const app = await open(ctx, { prefs });
     await app.context.addInitScript((t) => localStorage.setItem("capacitor-storage_token", t), token);
@@ -424,7 +443,7 @@ export const screenPushes: Scenario = {
     await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
     const figures: Figure[] = [];
-    for (const [name, location] of screenLocations(origin, copies)) {
+    for (const [name, location] of screenLocations(origin, copies, order)) {
       if (only && !only.test(name)) continue;
       const first: Frame[] = [];
       const later: Frame[] = [];
