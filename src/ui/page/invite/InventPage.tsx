@@ -3,6 +3,7 @@ import { useRef, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
+import { articleText } from "@/biz/model/ArticleConfig";
 import { RouteUtils } from "@/router/RouteUtils";
 import { DialogShareAlert, INVITE_TEXT } from "@/ui/components/dialog/DialogShareAlert";
 import { accent } from "@/ui/components/dialog/framedParts";
@@ -12,7 +13,7 @@ import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { HeadBordView } from "@/ui/widgets/HeadBordView";
 import styles from "./InventPage.module.css";
-import { articleContent, inviteCodeOf, inviteQrOf, maskTel } from "./inviteRules";
+import { inviteCodeOf, inviteQrOf, maskTel } from "./inviteRules";
 
 const clickActiveEvent = (keyword: string) => void HomeRequest.clickEvent(keyword, 2, 0, "InventPage");
 
@@ -27,7 +28,7 @@ export function InventPage() {
 
   useScreenWork((alive) => {
     void HomeRequest.getArticleConfig("inviteRule").then((r) => {
-      if (alive() && r.ok) contributionsExplain.current = articleContent(r.data, "inviteRule");
+      if (alive() && r.ok) contributionsExplain.current = articleText(r.data, "inviteRule", "content");
     });
     void MineRequestClass.getInviteQrcode().then((r) => {
       if (alive() && r.ok) setScan(inviteQrOf(r.data));

@@ -19,15 +19,6 @@ export function inviteCodeOf(user: { token?: string; inviteCode?: string } | und
   return user.inviteCode ?? "";
 }
 
-/** The text of an article answer: data[keyword].content, "" when there is none. */
-export function articleContent(data: unknown, keyword: string): string {
-  if (typeof data !== "object" || data === null) return "";
-  const article: unknown = Reflect.get(data, keyword);
-  if (typeof article !== "object" || article === null) return "";
-  const content: unknown = Reflect.get(article, "content");
-  return typeof content === "string" ? content : "";
-}
-
 /** The invitation QR answer's picture and link; texts only, "" otherwise. */
 export function inviteQrOf(data: unknown): { qrcode: string; inviteUrl: string } {
   const text = (key: string) => {

@@ -5,12 +5,12 @@ import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import { MineBloc } from "@/biz/blocs/mine/MineBloc";
 import { FetchMineList } from "@/biz/blocs/mine/MineEvent";
 import { useBloc } from "@/biz/blocs/useBloc";
+import { articleText } from "@/biz/model/ArticleConfig";
 import type { OwnerItem } from "@/biz/model/OwnerItem";
 import { RouteUtils } from "@/router/RouteUtils";
 import { showSubmitBorderDialog } from "@/ui/components/dialog/SubmitBorderDialog";
 import { useAction } from "@/ui/hooks/useAction";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
-import { articleContent } from "@/ui/page/invite/inviteRules";
 import { DialogBottomAlert } from "@/ui/tool/DialogBottomAlert";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import frame from "@/ui/widgets/BoldFrame.module.css";
@@ -45,7 +45,8 @@ export function PrestigePage() {
       if (alive() && n !== undefined) setTotal(n);
     });
     void HomeRequest.getArticleConfig("contributionsIntroduce").then((r) => {
-      if (alive() && r.ok) contributionsExplain.current = articleContent(r.data, "contributionsIntroduce");
+      if (alive() && r.ok)
+        contributionsExplain.current = articleText(r.data, "contributionsIntroduce", "content");
     });
     void MineRequestClass.contributionsTask().then((r) => {
       if (!alive() || !r.ok) return;

@@ -1,13 +1,12 @@
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
-import { isJsonObject } from "@/biz/model/json";
+import { articleText } from "@/biz/model/ArticleConfig";
 import { AppRouter } from "@/router/AppRouter";
 import { VXBrowserPage } from "@/ui/page/browser/browserLocation";
 
 /** An agreement's page address from the article settings; empty when it cannot be had. */
 export async function articleUrl(keyword: string): Promise<string> {
   const result = await HomeRequest.getArticleConfig(keyword);
-  const article = result.ok && isJsonObject(result.data) ? result.data[keyword] : undefined;
-  return isJsonObject(article) && typeof article.url === "string" ? article.url : "";
+  return result.ok ? articleText(result.data, keyword, "url") : "";
 }
 
 /** Opens an agreement page in the in-app browser, black title on a white bar. */
