@@ -218,8 +218,12 @@ export abstract class ChatCore {
     return true;
   }
 
-  /** The question text to send (already in the list), or "" when nothing is to be sent. */
-  async commonAskText(): Promise<string> {
+  /**
+   * The question text to send (already in the list), or "" when nothing is to be sent. `ask` runs
+   * with the text as soon as the question is in the list, so what it adds is drawn in the same
+   * redraw as the question.
+   */
+  async commonAskText(ask?: (text: string) => void): Promise<string> {
     if (await this.isIntercept()) return "";
     if (!this.shown) return "";
     const text = this.textController.text.trim();
@@ -229,6 +233,7 @@ export abstract class ChatCore {
     const q = new QAChatMsg({ qaMsgType: QAMsgType.question, content: text, enableSpeak: false });
     this.currentQuestion = q;
     this.chatController.addToChat(q);
+    ask?.(text);
     this.refreshUI();
     void this.scrollToChatBottom();
     return text;

@@ -48,8 +48,7 @@ export class QAChatState extends ChatCore {
   }
 
   async askText(): Promise<void> {
-    const text = await this.commonAskText();
-    if (text !== "") this.askInner(text);
+    await this.commonAskText((text) => this.askInner(text));
   }
 
   askVoice(path: string, text: string, isFinal: boolean): void {
