@@ -17,7 +17,6 @@ import { buildSettings } from "@/base/BuildSettings";
 import { AppTransitionPage, OpenSlideZoomLeftPageTransitionsBuilder } from "./animation/AppTransitionPage";
 import { AppRoute, type RouterState } from "./core/AppRoute";
 import { RoutePage } from "./core/RoutePage";
-import { ErrorPage } from "./ErrorPage";
 import { buildLocation, parseLocation } from "./RouteQuery";
 import {
   type ArgsParam,
@@ -47,6 +46,9 @@ export interface RouterNeeds {
 function EmptyPage() {
   return null;
 }
+
+// a location that matches no route is rare: its page loads when one is opened
+const ErrorPage = lazy(() => import("./ErrorPage").then((m) => ({ default: m.ErrorPage })));
 
 /** A page outside the route table, in the plain page frame. */
 function plainPage(

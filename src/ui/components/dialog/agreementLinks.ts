@@ -1,4 +1,6 @@
 import { buildSettings } from "@/base/BuildSettings";
+import { AppRouter } from "@/router/AppRouter";
+import { VXBrowserPage } from "@/ui/page/browser/browserLocation";
 
 /** The two agreement pages of the maker's agreement site (the same site in both environments). */
 export type AgreementPage = "user" | "privacy";
@@ -20,14 +22,9 @@ export function agreementUrl(page: AgreementPage): string {
 
 /**
  * Opens an agreement page in the in-app browser, above whatever shows it (a dialog stays beneath).
- * The browser's location rules load with the tap: the first-run dialog shows before them (and the
- * router, whose table names the first-run screen, is reached the same way).
+ * The links import this module with the tap, so the browser's rules and the router come with it.
  */
-export async function openAgreement(page: AgreementPage): Promise<void> {
-  const [{ VXBrowserPage }, { AppRouter }] = await Promise.all([
-    import("@/ui/page/browser/browserLocation"),
-    import("@/router/AppRouter"),
-  ]);
+export function openAgreement(page: AgreementPage): void {
   void AppRouter.push(
     VXBrowserPage.buildBrowserLocation(true, {
       title: PAGES[page].title,
