@@ -108,6 +108,7 @@ export function ChatScaffold({
         <CoreChatListView
           controller={state.chatController}
           itemBuilder={itemBuilder}
+          itemDeps={state.playingId}
           onInitLoad={loadData}
           onLoadHistory={loadData}
           hasMore={state.hasMore}

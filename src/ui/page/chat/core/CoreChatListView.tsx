@@ -1,6 +1,7 @@
 import { CircularSpinner, CommonDialog } from "@vx_ui_lib";
 import {
   Fragment,
+  memo,
   type PointerEvent,
   type ReactNode,
   type TouchEvent,
@@ -19,6 +20,12 @@ import { countRender } from "./renderCounts";
 export interface CoreChatListViewProps<T extends object> {
   controller: CoreChatListViewController<T>;
   itemBuilder: (position: number, message: T) => ReactNode;
+  /**
+   * What the item builder reads besides the message and its position: a chunk whose messages and
+   * positions stayed the same is drawn again only when this changes (a message itself redraws
+   * through its own subscription).
+   */
+  itemDeps?: unknown;
   /** loads one older page; answers whether more may exist */
   onLoadHistory: () => Promise<boolean>;
   onInitLoad: () => unknown;
@@ -34,6 +41,39 @@ export interface CoreChatListViewProps<T extends object> {
 export const PULL_TRIGGER_PX = 20;
 type Footer = "idle" | "loading" | "noMore";
 
+interface ChunkProps<T extends object> {
+  messages: readonly T[];
+  /** the position of the chunk's newest message */
+  from: number;
+  controller: CoreChatListViewController<T>;
+  itemBuilder: (position: number, message: T) => ReactNode;
+  itemDeps: unknown;
+}
+
+const sameChunk = <T extends object>(a: ChunkProps<T>, b: ChunkProps<T>) =>
+  a.from === b.from &&
+  a.controller === b.controller &&
+  a.itemBuilder === b.itemBuilder &&
+  a.itemDeps === b.itemDeps &&
+  a.messages.length === b.messages.length &&
+  a.messages.every((m, i) => m === b.messages[i]);
+
+/** One chunk of neighbouring messages: a list redraw passes over the chunks it did not change. */
+const Chunk = memo(function Chunk<T extends object>({
+  messages,
+  from,
+  controller,
+  itemBuilder,
+}: ChunkProps<T>) {
+  return (
+    <div className={styles.chunk}>
+      {messages.map((m, j) => (
+        <Fragment key={controller.keyOf(m)}>{itemBuilder(from + j, m)}</Fragment>
+      ))}
+    </div>
+  );
+}, sameChunk) as <T extends object>(props: ChunkProps<T>) => ReactNode;
+
 /** How far the list is from its oldest end (0 there); the newest end is scrollTop 0. */
 const toOldest = (el: HTMLElement) => el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
 
@@ -42,7 +82,7 @@ const toOldest = (el: HTMLElement) => el.scrollHeight - el.clientHeight - Math.a
  * without touching the views of older ones, older history pulled in past the oldest message.
  */
 export function CoreChatListView<T extends object>(props: CoreChatListViewProps<T>) {
-  const { controller, itemBuilder, hasMore, scrollRef, paddingTop, paddingBottom } = props;
+  const { controller, itemBuilder, itemDeps, hasMore, scrollRef, paddingTop, paddingBottom } = props;
   useSyncExternalStore(controller.subscribe, controller.version);
   countRender("list");
   const latest = useRef(props);
@@ -176,11 +216,14 @@ export function CoreChatListView<T extends object>(props: CoreChatListViewProps<
         style={{ paddingTop, paddingBottom, transform: pull > 0 ? `translateY(${pull}px)` : undefined }}
       >
         {runs.map((run) => (
-          <div key={run.key} className={styles.chunk}>
-            {run.messages.map((m, j) => (
-              <Fragment key={controller.keyOf(m)}>{itemBuilder(run.from + j, m)}</Fragment>
-            ))}
-          </div>
+          <Chunk
+            key={run.key}
+            messages={run.messages}
+            from={run.from}
+            controller={controller}
+            itemBuilder={itemBuilder}
+            itemDeps={itemDeps}
+          />
         ))}
         {fit ? null : (
           <div className={styles.footer} data-testid="chat-history-footer">
