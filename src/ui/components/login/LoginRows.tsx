@@ -18,8 +18,12 @@ interface CodeProps extends FieldProps {
   onGetCode: () => void;
 }
 
-const digits = (max: number, onChange: (text: string) => void) => (e: ChangeEvent<HTMLInputElement>) =>
-  onChange(digitsOnly(e.target.value, max));
+// The length is cut after the digits are kept: a maxLength on the field would cut a pasted
+// "138 0000 0001" to eleven characters first and lose its last digits.
+const digits =
+  (max: number, { value, onChange }: FieldProps) =>
+  (e: ChangeEvent<HTMLInputElement>) =>
+    onChange(digitsOnly(e.target.value, max, value));
 
 const ROW_WIDTH = `calc(min(100vw, 480px) - ${dp(60)}px)`;
 
@@ -71,11 +75,10 @@ function CodeInput({ value, onChange, next }: FieldProps & { next?: boolean }) {
     <input
       className={styles.input}
       value={value}
-      onChange={digits(6, onChange)}
+      onChange={digits(6, { value, onChange })}
       placeholder="请输入验证码"
       type="tel"
       inputMode="numeric"
-      maxLength={6}
       enterKeyHint={next ? "next" : undefined}
       aria-label="验证码"
     />
@@ -90,11 +93,10 @@ export function InputPhone({ value, onChange }: FieldProps) {
       <input
         className={styles.input}
         value={value}
-        onChange={digits(11, onChange)}
+        onChange={digits(11, { value, onChange })}
         placeholder="请输入您的手机号"
         type="tel"
         inputMode="numeric"
-        maxLength={11}
         enterKeyHint="next"
         aria-label="手机号"
       />
@@ -171,7 +173,7 @@ export function SetPassword({ title, value, onChange, onToggle, obscure }: SetPa
           <input
             className={`${styles.input} ${styles.passwordInput}`}
             value={value}
-            onChange={digits(6, onChange)}
+            onChange={digits(6, { value, onChange })}
             type={obscure ? "password" : "tel"}
             inputMode="numeric"
             maxLength={6}

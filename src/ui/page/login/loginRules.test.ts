@@ -94,8 +94,14 @@ describe("sign-in input rules", () => {
     expect(inviteCodeProblem(code)).toBe(problem);
   });
 
-  it("digit fields drop letters and stop at their length", () => {
-    expect(digitsOnly("13a8 0000-00012", 11)).toBe("13800000001");
-    expect(digitsOnly("1234567", 6)).toBe("123456");
+  it.each([
+    // text after the edit, length, text before, kept
+    ["13a8 0000-00012", 11, "", "13800000001"],
+    ["1234567", 6, "", "123456"],
+    ["138 0000 0001", 11, "138", "13800000001"],
+    ["913800000001", 11, "13800000001", "13800000001"],
+    ["1380000000", 11, "13800000001", "1380000000"],
+  ])("digit field edited to %j (length %i, was %j) keeps %j", (text, max, previous, kept) => {
+    expect(digitsOnly(text, max, previous)).toBe(kept);
   });
 });

@@ -31,7 +31,12 @@ export function inviteCodeProblem(code: string): string | undefined {
   return code !== "" && code.length !== 6 ? "邀请码错误" : undefined;
 }
 
-/** Keeps the digits of a typed or pasted text, up to the field's length. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D/g, "").slice(0, max);
+/**
+ * What a digit field holds after an edit: the digits of the typed or pasted text, up to the field's
+ * length. A field that was full takes no further digit, wherever the caret is.
+ */
+export function digitsOnly(text: string, max: number, previous = ""): string {
+  const digits = text.replace(/\D/g, "");
+  if (digits.length > max && previous.length >= max) return previous;
+  return digits.slice(0, max);
 }
