@@ -89,18 +89,9 @@ export type ScreenName = keyof ScreenProps;
 export type Screen<K extends ScreenName> =
   LazyExoticComponent<ComponentType<ScreenProps[K]>> | ComponentType<ScreenProps[K]>;
 
-const placeholder = <K extends ScreenName>(screen: K): Screen<K> =>
-  lazy(() =>
-    import("@/ui/page/PlaceholderScreen").then((m) => ({
-      default: m.placeholderFor<ScreenProps[K]>(screen),
-    })),
-  );
-
-// The first screen is part of the first chunk: drawn in the first frame, with no chunk to wait for.
 /**
- * Every screen of the route table, each its own lazily loaded chunk but the first. To plug in a built screen,
- * replace its one entry, for example:
- *   SetPage: lazy(() => import("@/ui/page/mine/SetPage").then((m) => ({ default: m.SetPage }))),
+ * Every screen of the route table, each its own lazily loaded chunk but the first, which is part of
+ * the first chunk: drawn in the first frame, with no chunk to wait for.
  */
 export const screens: { [K in ScreenName]: Screen<K> } = {
   SplashScreen,
