@@ -1,4 +1,5 @@
-import { dp, VXImageView } from "@vx_ui_lib";
+import { dp, VXAssets, VXImageView } from "@vx_ui_lib";
+import { useEffect } from "react";
 import { OpBtnStatus } from "../core/OpBtnStatus";
 import styles from "./QAInput.module.css";
 
@@ -20,6 +21,11 @@ const LABELS: Record<OpBtnStatus, string> = {
 
 /** The square button that shows the input status and switches modes or sends. */
 export function QAInputSwitchView({ status, onTap }: { status: OpBtnStatus; onTap: () => void }) {
+  // every status's icon loads with the button: the stop icon then shows at once on a send, without
+  // a fetch inside the tap
+  useEffect(() => {
+    for (const path of new Set(Object.values(ICONS))) void VXAssets.loadSvg(path);
+  }, []);
   return (
     <button
       type="button"
