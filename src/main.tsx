@@ -2,6 +2,7 @@
 import "./earlyStart";
 import { registerE2E } from "@platform";
 import { LogStorage } from "@re_duvi_dad";
+import { applyTheme } from "@vx_ui_lib";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppData } from "@/base/AppData";
@@ -10,6 +11,9 @@ import { installErrorGuard, reactErrorHandlers, reportError } from "./errorGuard
 import { AppRouter } from "./router/AppRouter";
 import { startUp } from "./startUp";
 import { TamsorApp } from "./TamsorApp";
+
+// before any view renders, so every style sheet finds the shared colours and font
+applyTheme();
 
 async function main(): Promise<void> {
   installErrorGuard();

@@ -1,8 +1,3 @@
-import { applyTheme } from "./theme";
-
-// before any view renders, so every style sheet finds the shared colours
-if (typeof document !== "undefined") applyTheme();
-
 export { argb, schylerFont, VXColors } from "./color";
 export { dp, dpCss, screenWidthCss } from "./dp";
 export { HanZiLimitFormatter, type TextEditingValue, useHanZiLimit } from "./formatters/HanZiLimitFormatter";
@@ -15,6 +10,7 @@ export {
   useSystemBarStyle,
 } from "./SystemBarStyles";
 export { TitleBar, type TitleBarProps } from "./TitleBar";
+export { applyTheme, themeProperties } from "./theme";
 export { type Size, UIConfig } from "./UIConfig";
 export { useActOnce, usePressOnce } from "./usePressOnce";
 export { VXAssets } from "./VXAssets";
