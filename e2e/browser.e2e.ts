@@ -180,6 +180,8 @@ test("a hand-made location with geolocation asks before the page gets the locati
   await expect(ask).toContainText("想要获取您的位置信息？");
   await ask.getByText("禁止").click();
   await expect(frame.locator("#result")).toHaveText("refused 1");
+  // the closing dialog leaves before the next one opens, so only one offers 允许
+  await expect(ask).toHaveCount(0);
   // the answer is not kept: the next request asks again
   await frame.locator("#where").click();
   await ask.getByText("允许").click();
