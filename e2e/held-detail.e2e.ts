@@ -59,7 +59,7 @@ test("a role's page: chain data with copy, the merge route into the merge detail
   await expect(page.getByRole("status").filter({ hasText: "复制成功" })).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^0x[0-9a-f]{40}$/);
-  expect(copied.slice(0, 4) + "***" + copied.slice(-4)).toBe(shown.replace("token id", ""));
+  expect(`${copied.slice(0, 4)}***${copied.slice(-4)}`).toBe(shown.replace("token id", ""));
 
   const routes = screen.getByTestId("merge-routes");
   await expect(routes).toBeVisible();

@@ -17,7 +17,6 @@ export function QATextInputView({
   const text = useSyncExternalStore(controller.subscribe, controller.snapshot);
   const ref = useRef<HTMLTextAreaElement>(null);
   // grow with the text between its minimum and maximum height
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the text is the trigger
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
