@@ -566,7 +566,7 @@ const qaStream: Scenario = {
 };
 
 /** A signed-in user's stored preferences, with the login a sign-in on the stand-in gave. */
-export async function signedInPrefs(ctx: BenchContext, tel: string) {
+async function signedInPrefs(ctx: BenchContext, tel: string) {
   const { signedClient } = await import("../server/testing/signedClient.ts");
   const client = await signedClient(new URL(ctx.appUrl).origin, tel);
   return {
@@ -579,6 +579,19 @@ export async function signedInPrefs(ctx: BenchContext, tel: string) {
   };
 }
 
+/**
+ * The test-hook build opened on the main tabs by a signed-in user (`tel`), its token in secure
+ * storage as a sign-in leaves it.
+ */
+export async function openSignedIn(ctx: BenchContext, tel: string): Promise<Opened> {
+  const { token, ...prefs } = await signedInPrefs(ctx, tel);
+  const app = await open(ctx, { prefs });
+  await app.context.addInitScript((t) => localStorage.setItem("capacitor-storage_token", t), token);
+  await app.page.goto(ctx.appE2EUrl);
+  await app.page.getByTestId("main-tab").waitFor({ timeout: 30_000 });
+  return app;
+}
+
 const tap = (selector: string) => `document.querySelector(${JSON.stringify(selector)})?.click();`;
 
 const mineTab: Scenario = {
@@ -586,11 +599,7 @@ const mineTab: Scenario = {
   title: `Mine tab: ${PUSHES} held-copies sheets opened and closed, ${PUSHES} kind switches (${CPU_SLOWDOWN}x CPU)`,
   async run(ctx) {
     await ctx.reset();
-    const { token, ...prefs } = await signedInPrefs(ctx, "13800000001");
-    const app = await open(ctx, { prefs });
-    await app.context.addInitScript((t) => localStorage.setItem("capacitor-storage_token", t), token);
-    await app.page.goto(ctx.appE2EUrl);
-    await app.page.getByTestId("main-tab").waitFor({ timeout: 30_000 });
+    const app = await openSignedIn(ctx, "13800000001");
     await stepAndSettle(app.page, tap('[aria-label="我的"]'));
     await app.page.getByTestId("role-card").first().waitFor({ timeout: 30_000 });
     await app.page.waitForTimeout(1000);
@@ -632,11 +641,7 @@ const imageChat: Scenario = {
   title: `Image chat: ${PUSHES} previews opened from a finished card and closed, the chat pushed and popped (${CPU_SLOWDOWN}x CPU)`,
   async run(ctx) {
     await ctx.reset();
-    const { token, ...prefs } = await signedInPrefs(ctx, "13800000001");
-    const app = await open(ctx, { prefs });
-    await app.context.addInitScript((t) => localStorage.setItem("capacitor-storage_token", t), token);
-    await app.page.goto(ctx.appE2EUrl);
-    await app.page.getByTestId("main-tab").waitFor({ timeout: 30_000 });
+    const app = await openSignedIn(ctx, "13800000001");
     const chat = `/mainTabPage/qaChatPage?type=2&assistantId=2&tagId=12&intro=&assistantName=${encodeURIComponent("绘画助手")}`;
     await stepAndSettle(app.page, `${E2E}.push(${JSON.stringify(chat)})`);
     await app.page.getByTestId("picture-image").first().waitFor({ timeout: 30_000 });
@@ -685,11 +690,7 @@ const transfers: Scenario = {
         targetUserId: 10002,
       });
     }
-    const { token, ...prefs } = await signedInPrefs(ctx, "13800000001");
-    const app = await open(ctx, { prefs });
-    await app.context.addInitScript((t) => localStorage.setItem("capacitor-storage_token", t), token);
-    await app.page.goto(ctx.appE2EUrl);
-    await app.page.getByTestId("main-tab").waitFor({ timeout: 30_000 });
+    const app = await openSignedIn(ctx, "13800000001");
     await app.page.waitForTimeout(1000);
     await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const lists = await pushesAndPops(

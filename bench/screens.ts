@@ -10,9 +10,8 @@ import {
   type BenchContext,
   type Figure,
   none,
-  open,
+  openSignedIn,
   type Scenario,
-  signedInPrefs,
   stepAndSettle,
 } from "./scenarios.ts";
 
@@ -428,14 +427,10 @@ export const screenPushes: Scenario = {
     });
     const order = given.data as { orderNo: string; orderId: number };
     const copies = await holdings();
-    const { token, ...prefs } = await signedInPrefs(ctx, USER_A.tel);
-    const app = await open(ctx, { prefs });
-    await app.context.addInitScript((t) => localStorage.setItem("capacitor-storage_token", t), token);
+    const app = await openSignedIn(ctx, USER_A.tel);
     // the build with the test hook sits beside the one as it ships
     const sources = new SourceOf(resolve(ctx.appDir, "..", "app-e2e"));
     const scriptBase = ctx.appE2EUrl;
-    await app.page.goto(ctx.appE2EUrl);
-    await app.page.getByTestId("main-tab").waitFor({ timeout: 30_000 });
     await stepAndSettle(app.page, "");
     await app.page.waitForTimeout(1000);
     const home = await stackOf(app.page);
