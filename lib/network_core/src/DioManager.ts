@@ -9,9 +9,24 @@ import { type LogHooks, LogsInterceptor } from "./interceptors/LogsInterceptor";
 import type { ProgressCallback } from "./NetUtils";
 import { takeNetSetup } from "./netSetup";
 import { RequestMethod } from "./RequestMethod";
+import { turn } from "./turns";
 
+type Transport = typeof import("./transport");
+let loadedTransport: Transport | undefined;
 // loads with the first request (axios and the file transfer are in it)
-const transport = () => import("./transport");
+const transport = async (): Promise<Transport> => (loadedTransport ??= await import("./transport"));
+
+/**
+ * The request steps have run in the caller's task (they read the session as the request is made);
+ * the hand-over to the transport and the reading of the answer each take a turn of their own.
+ */
+const sendInTurn = async (o: RequestOptions, t: TimeOuts): Promise<Outcome> => {
+  const sending = await transport();
+  await turn();
+  const outcome = await sending.sendHttp(o, t);
+  await turn();
+  return outcome;
+};
 
 /** Time-outs of every operation, in milliseconds. */
 export interface TimeOuts {
@@ -129,9 +144,7 @@ export class DioManagerCore {
       body: hasBody ? params : undefined,
       headers: hasBody ? { "content-type": "application/json" } : {},
     });
-    const outcome = await runChain(this.interceptors, options, async (o) =>
-      (await transport()).sendHttp(o, t),
-    );
+    const outcome = await runChain(this.interceptors, options, (o) => sendInTurn(o, t));
     return this.toBaseResp<T>(outcome, (body) => {
       const json = jsonOf(body);
       if (!isObject(json)) return new BaseResp<T>(this.successCode, "", json as T, false);
@@ -145,9 +158,7 @@ export class DioManagerCore {
     const t = { ...this.timeouts };
     // no content type of our own: the platform writes multipart/form-data with its boundary
     const options = this.newOptions("POST", url, "json", { body: form });
-    const outcome = await runChain(this.interceptors, options, async (o) =>
-      (await transport()).sendHttp(o, t),
-    );
+    const outcome = await runChain(this.interceptors, options, (o) => sendInTurn(o, t));
     return this.toBaseResp<T>(outcome, (body) => {
       const json = jsonOf(body);
       if (!isObject(json)) return new BaseResp<T>(this.successCode, "", json as T, false);
@@ -175,9 +186,11 @@ export class DioManagerCore {
     }
     const options = this.newOptions("GET", url, "bytes", {});
     try {
-      const outcome = await runChain(this.interceptors, options, async (o) =>
-        (await transport()).downloadTo(o, path, t, onReceiveProgress),
-      );
+      const outcome = await runChain(this.interceptors, options, async (o) => {
+        const sending = await transport();
+        await turn();
+        return sending.downloadTo(o, path, t, onReceiveProgress);
+      });
       if (outcome.ok) return true;
       this.hooks.e(outcome.error.toString());
     } catch (e) {

@@ -168,6 +168,8 @@ class PhaseClock {
   private phase: Phase = "connecting";
   private sentAll = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** when the running phase last saw progress; its clock counts from there */
+  private since = 0;
   private lastWritten = 0;
   /** where the platform counts written bytes itself (Node), the send clock asks it when it runs out */
   written: (() => number) | undefined;
@@ -195,11 +197,12 @@ class PhaseClock {
   uploaded(loaded: number, total: number | undefined): void {
     if (this.phase === "connecting") this.connected();
     if (total !== undefined && total > 0 && loaded >= total) this.bodySent();
-    else if (this.phase === "sending") this.arm("sending");
+    else if (this.phase === "sending") this.since = performance.now();
   }
 
   received(): void {
-    if (this.phase !== "done") this.arm("receiving");
+    if (this.phase === "receiving") this.since = performance.now();
+    else if (this.phase !== "done") this.arm("receiving");
   }
 
   stop(): void {
@@ -207,7 +210,22 @@ class PhaseClock {
     clearTimeout(this.timer);
   }
 
-  private expired(phase: Exclude<Phase, "done">, type: NetErrorType): void {
+  private limit(phase: Exclude<Phase, "done">): [number, NetErrorType] {
+    return phase === "connecting"
+      ? [this.t.connectMs, "connectionTimeout"]
+      : phase === "sending"
+        ? [this.t.sendMs, "sendTimeout"]
+        : [this.t.receiveMs, "receiveTimeout"];
+  }
+
+  private expired(phase: Exclude<Phase, "done">): void {
+    const [ms, type] = this.limit(phase);
+    // progress only moves the start of the clock (a timer per progress event costs main thread)
+    const left = ms - (performance.now() - this.since);
+    if (left > 0) {
+      this.timer = setTimeout(() => this.expired(phase), left);
+      return;
+    }
     if (phase === "sending" && this.written) {
       const now = this.written();
       if (now > this.lastWritten) {
@@ -223,14 +241,9 @@ class PhaseClock {
   private arm(phase: Exclude<Phase, "done">): void {
     clearTimeout(this.timer);
     this.phase = phase;
-    const [ms, type]: [number, NetErrorType] =
-      phase === "connecting"
-        ? [this.t.connectMs, "connectionTimeout"]
-        : phase === "sending"
-          ? [this.t.sendMs, "sendTimeout"]
-          : [this.t.receiveMs, "receiveTimeout"];
+    this.since = performance.now();
     if (phase === "sending" && this.written) this.lastWritten = Math.max(this.lastWritten, this.written());
-    this.timer = setTimeout(() => this.expired(phase, type), ms);
+    this.timer = setTimeout(() => this.expired(phase), this.limit(phase)[0]);
   }
 }
 
@@ -271,6 +284,8 @@ export async function sendHttp(
     signal: controller.signal,
     timeout: 0,
     proxy: false,
+    // no cookie of ours guards against forged requests: spare each request the cookie read
+    withXSRFToken: false,
     ...(wire?.agents ?? {}),
     // under Node the body is read long before it is written: there only the socket's counts hold
     onUploadProgress: wire ? undefined : (e: AxiosProgressEvent) => clock.uploaded(e.loaded, e.total),
