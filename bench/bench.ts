@@ -8,6 +8,7 @@ import { build } from "vite";
 import { findChromium } from "../scripts/ensure-browser.mjs";
 import { buildApp } from "../server/src/app.ts";
 import { loadSettings } from "../server/src/env.ts";
+import { requestsAtOnce } from "./requests.ts";
 import { type BenchContext, type Figure, scenarios } from "./scenarios.ts";
 import { screenPushes } from "./screens.ts";
 
@@ -89,7 +90,7 @@ function printFigure(f: Figure) {
 
 async function main() {
   const only = process.argv.slice(2);
-  const all = [...scenarios, screenPushes];
+  const all = [...scenarios, screenPushes, requestsAtOnce];
   const chosen = only.length ? all.filter((s) => only.includes(s.id)) : all;
   out(`Building the app and the bare React page (stand-in on port ${port}) ...`);
   await buildBoth();

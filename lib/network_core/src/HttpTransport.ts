@@ -123,10 +123,21 @@ function nodeAgentClass(id: string): NodeAgentClass | undefined {
   return typeof agent === "function" ? (agent as NodeAgentClass) : undefined;
 }
 
+let nodeAgents: [NodeAgentClass, NodeAgentClass] | null | undefined;
+// looked up once: a browser has no Node built-ins, and asking again with every request costs time
+const nodeAgentClasses = (): [NodeAgentClass, NodeAgentClass] | null => {
+  if (nodeAgents === undefined) {
+    const http = nodeAgentClass("node:http");
+    const https = nodeAgentClass("node:https");
+    nodeAgents = http && https ? [http, https] : null;
+  }
+  return nodeAgents;
+};
+
 function nodeWire(signals: WireSignals): Wire | null {
-  const Http = nodeAgentClass("node:http");
-  const Https = nodeAgentClass("node:https");
-  if (!Http || !Https) return null;
+  const agents = nodeAgentClasses();
+  if (!agents) return null;
+  const [Http, Https] = agents;
   let socket: unknown;
   const watch = (agent: NodeAgentLike) => {
     const add = agent.addRequest.bind(agent);

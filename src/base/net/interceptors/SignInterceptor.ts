@@ -32,6 +32,13 @@ const originOf = (url: string): string | undefined => {
   }
 };
 
+let api: { host: string; origin: string | undefined } | undefined;
+/** The API origin, parsed again only when the environment's host changes. */
+const apiOrigin = (): string | undefined => {
+  if (api?.host !== API.apiQAHost) api = { host: API.apiQAHost, origin: originOf(API.apiQAHost) };
+  return api.origin;
+};
+
 /** "sys=app&timestamp=…&token=…&version=…" followed by the environment's key; an absent version reads null. */
 export function signText(timestamp: number, token: string, version: string | undefined, key: string): string {
   return `sys=${SYS}&timestamp=${timestamp}&token=${token}&version=${version ?? "null"}${key}`;
@@ -67,7 +74,7 @@ export class SignInterceptor implements Interceptor {
   /** Whether `url` goes to the API origin, the one origin that receives the header set. */
   static isApiOrigin(url: string): boolean {
     const origin = originOf(url);
-    return origin !== undefined && origin === originOf(API.apiQAHost);
+    return origin !== undefined && origin === apiOrigin();
   }
 
   onRequest(options: RequestOptions, handler: RequestHandler): void {
