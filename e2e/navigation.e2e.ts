@@ -28,6 +28,22 @@ async function open(page: Page, prefs: Record<string, string> = {}, standin?: St
   await expect(pageAt(page, "/e2e/navA").getByTestId("nav-probe")).toBeVisible();
 }
 
+/**
+ * Holds every running animation at `ms` as soon as the pushed page's slide has started: the slide
+ * begins only once the new page has been drawn, a little after the push.
+ */
+async function holdSlide(page: Page, ms: number) {
+  await page.evaluate(async (at) => {
+    for (let i = 0; i < 300 && document.getAnimations().length === 0; i++) {
+      await new Promise(requestAnimationFrame);
+    }
+    for (const a of document.getAnimations()) {
+      a.pause();
+      a.currentTime = at;
+    }
+  }, ms);
+}
+
 const signedIn = { isLogin: "true", token: "t-e2e", userId: "1", isOnlineEnv: "false" };
 
 test("signed out, the invite page is refused and the sign-in page opens with the refused location", async ({
@@ -117,12 +133,7 @@ test("during a slide-in both pages show, the entering one offset to the right", 
   await open(page, signedIn, standin);
   await nav(page).push("/e2e/navB");
   // hold the transition half way
-  await page.evaluate(() => {
-    for (const a of document.getAnimations()) {
-      a.pause();
-      a.currentTime = 150;
-    }
-  });
+  await holdSlide(page, 150);
   const box = await pageAt(page, "/e2e/navB").getByTestId("nav-probe").boundingBox();
   expect(box?.x).toBeGreaterThan(150);
   expect(box?.x).toBeLessThan(225);
@@ -145,11 +156,8 @@ test("back during a push turns the transition round from where it is", async ({ 
   await open(page, signedIn, standin);
   await nav(page).push("/e2e/navB");
   // 90 of 300 ms in, the page has come 30 % of the way; the back key turns it round from there
+  await holdSlide(page, 90);
   const x = await page.evaluate(async () => {
-    for (const a of document.getAnimations()) {
-      a.pause();
-      a.currentTime = 90;
-    }
     window.__e2e!.back();
     await new Promise(requestAnimationFrame);
     for (const a of document.getAnimations()) a.pause();
@@ -165,4 +173,21 @@ test("back during a push turns the transition round from where it is", async ({ 
   });
   await expect(leaving).toHaveCount(0);
   expect(await nav(page).stack()).toEqual(["/e2e/navA"]);
+});
+
+test("the back key right after a push closes the new page before it ever shows", async ({
+  page,
+  standin,
+}) => {
+  await open(page, signedIn, standin);
+  await page.evaluate(() => {
+    window.__e2e!.push("/e2e/navB");
+    window.__e2e!.back();
+  });
+  await expect(pageAt(page, "/e2e/navB")).toHaveCount(0);
+  expect(await nav(page).stack()).toEqual(["/e2e/navA"]);
+  const below = pageAt(page, "/e2e/navA");
+  await expect(below).not.toHaveAttribute("data-covered");
+  await below.getByLabel("备注").fill("能输入");
+  await expect(below.getByLabel("备注")).toHaveValue("能输入");
 });

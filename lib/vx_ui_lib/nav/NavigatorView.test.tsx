@@ -1,7 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode, useState } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "./AppNavigator";
 import { NavigatorView } from "./NavigatorView";
 import { useBackInterceptor } from "./RouteContext";
@@ -157,5 +159,109 @@ describe("the back key", () => {
     act(() => systemBack(nav)); // last page: leave
     expect(exit).toHaveBeenCalledTimes(1);
     stop();
+  });
+});
+
+/** A stand-in for the animations API that records each start and lets the test end it. */
+function fakeAnimations() {
+  const started: Array<{ el: HTMLElement; text: string; end: () => void }> = [];
+  const proto = HTMLElement.prototype as { animate?: unknown };
+  proto.animate = function (this: HTMLElement) {
+    const anim = { currentTime: 0, onfinish: null as null | (() => void), cancel() {} };
+    started.push({ el: this, text: this.textContent ?? "", end: () => anim.onfinish?.() });
+    return anim;
+  };
+  return {
+    started,
+    /** the slides of an entry's outer wrapper */
+    of: (label: string) => started.filter((s) => s.el.parentElement === host(label)),
+    restore: () => delete proto.animate,
+  };
+}
+
+// Rendered outside act() so what a single commit draws can be seen before React's later work.
+describe("a push renders the new page after its empty frame", () => {
+  const flags = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let root: Root;
+  let anims: ReturnType<typeof fakeAnimations>;
+  const microtasks = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  beforeEach(() => {
+    flags.IS_REACT_ACT_ENVIRONMENT = false;
+    anims = fakeAnimations();
+  });
+  afterEach(() => {
+    root.unmount();
+    document.body.innerHTML = "";
+    anims.restore();
+    flags.IS_REACT_ACT_ENVIRONMENT = true;
+  });
+
+  function start(nav: AppNavigator) {
+    const container = document.body.appendChild(document.createElement("div"));
+    root = createRoot(container);
+    flushSync(() => root.render(<NavigatorView navigator={nav} />));
+  }
+
+  it("draws the stack at start in the first render; a pushed page slides only once its content is drawn", async () => {
+    const nav = new AppNavigator();
+    nav.push(page("a"));
+    start(nav);
+    expect(screen.getByText("a taps 0")).toBeTruthy();
+
+    void nav.push(page("b"));
+    await microtasks();
+    // the frame is there, empty and still; the page below is still in sight
+    expect(host("b")).not.toBeNull();
+    expect(screen.queryByText("b taps 0")).toBeNull();
+    expect(anims.of("b")).toHaveLength(0);
+    expect(host("a").hasAttribute("data-covered")).toBe(false);
+
+    await vi.waitFor(() => expect(anims.of("b")).toHaveLength(1));
+    expect(anims.of("b")[0]!.text).toContain("b taps 0");
+    anims.of("b")[0]!.end();
+    await vi.waitFor(() => expect(host("a").hasAttribute("data-covered")).toBe(true));
+  });
+
+  it.each([
+    ["in the same task as the push", false],
+    ["once its empty frame is drawn", true],
+  ])("a page popped %s never shows, and its result settles", async (_, frameDrawn) => {
+    const nav = new AppNavigator();
+    nav.push(page("a"));
+    start(nav);
+    const result = nav.push(page("b"));
+    if (frameDrawn) await microtasks();
+    nav.pop("gone");
+    await expect(result).resolves.toBe("gone");
+    await vi.waitFor(() => expect(host("b")).toBeNull());
+    expect(anims.started).toHaveLength(0);
+    expect(nav.top?.name).toBe("/a");
+    expect(host("a").className).not.toMatch(/passive/);
+  });
+
+  it("pushes made while one is still rendering keep their order and all slide in", async () => {
+    const nav = new AppNavigator();
+    nav.push(page("a"));
+    start(nav);
+    void nav.push(page("b"));
+    await microtasks();
+    void nav.push({ kind: "dialog", name: "/sure", render: () => <p>sure?</p> });
+    void nav.push(page("c"));
+    await vi.waitFor(() => expect(screen.queryByText("c taps 0")).not.toBeNull());
+
+    const order = [...document.querySelectorAll("[data-route-key]")].map(
+      (el) => el.getAttribute("data-route-name") ?? el.getAttribute("data-route-kind"),
+    );
+    expect(order).toEqual(["/a", "/b", "dialog", "/c"]);
+    expect(nav.entries.map((e) => e.name)).toEqual(["/a", "/b", "/sure", "/c"]);
+    expect(screen.getByText("b taps 0")).toBeTruthy();
+    expect(screen.getByText("sure?")).toBeTruthy();
+    for (const label of ["b", "c"]) expect(anims.of(label)).toHaveLength(1);
+    for (const s of [...anims.started]) s.end();
+    await vi.waitFor(() => expect(host("b").hasAttribute("data-covered")).toBe(true));
+    expect(host("c").className).not.toMatch(/passive/);
   });
 });

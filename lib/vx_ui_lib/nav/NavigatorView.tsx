@@ -1,4 +1,12 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { AppNavigator, DisplayRecord } from "./AppNavigator";
 import styles from "./NavigatorView.module.css";
 import { RouteContext } from "./RouteContext";
@@ -13,16 +21,35 @@ interface HostProps {
   interactive: boolean;
 }
 
+/** Tells the controller that its entry's content has reached the screen, in the same commit. */
+function Drawn({ entry, controller }: { entry: RouteEntry; controller: TransitionController }) {
+  useLayoutEffect(() => controller.drawn(entry), [controller, entry]);
+  return null;
+}
+
 const EntryHost = memo(function EntryHost({ record, navigator, controller, hidden, interactive }: HostProps) {
   const { entry } = record;
   const version = useSyncExternalStore(entry.subscribe, () => entry.version);
   const context = useMemo(() => ({ navigator, entry }), [navigator, entry]);
+  // An entry that slides in renders its content as a transition, in slices between frames, after
+  // its empty frame has been committed; the slide starts once the content is drawn. Entries shown
+  // at once (the stack at start-up) render their content in the first render.
+  const [shown, setShown] = useState(!record.animateIn);
+  useLayoutEffect(() => {
+    if (!shown) startTransition(() => setShown(true));
+  }, [shown]);
   // the page itself renders again only when its entry changes (new arguments), not when a page is
   // pushed over it or its cover settles
   // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the entry's new render
   const content = useMemo(
-    () => <RouteContext.Provider value={context}>{entry.render()}</RouteContext.Provider>,
-    [context, entry, version],
+    () =>
+      shown ? (
+        <>
+          <RouteContext.Provider value={context}>{entry.render()}</RouteContext.Provider>
+          <Drawn entry={entry} controller={controller} />
+        </>
+      ) : null,
+    [shown, context, entry, controller, version],
   );
   const bindOuter = useCallback(
     (el: HTMLDivElement | null) => controller.bind(entry, "outer", el),
@@ -82,7 +109,10 @@ const EntryHost = memo(function EntryHost({ record, navigator, controller, hidde
     >
       <div ref={bindOuter} className={styles.outer}>
         <div ref={bindInner} className={styles.inner}>
-          <div className={`${styles.page} ${entry.settings.opaque ? styles.opaque : ""}`}>{content}</div>
+          {/* no background until the content is there: an entry waiting for it shows nothing */}
+          <div className={`${styles.page} ${shown && entry.settings.opaque ? styles.opaque : ""}`}>
+            {content}
+          </div>
         </div>
       </div>
     </div>

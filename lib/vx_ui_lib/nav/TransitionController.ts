@@ -154,6 +154,10 @@ interface Slot {
   driver: string | undefined;
   exiting: boolean;
   started: boolean;
+  /** the content has been committed: an entering entry may start its slide */
+  drawn: boolean;
+  /** an entering entry rests at its start until its content is drawn */
+  waiting: boolean;
 }
 
 /**
@@ -194,6 +198,8 @@ export class TransitionController {
         driver: undefined,
         exiting: false,
         started: false,
+        drawn: false,
+        waiting: false,
       };
       slot = s;
       this.slots.set(entry.key, slot);
@@ -230,16 +236,31 @@ export class TransitionController {
         this.slots.delete(key);
       }
     }
+    const neverShown: RouteEntry[] = [];
     for (const record of display) {
       const slot = this.slot(record.entry);
       if (!slot.started) {
-        slot.started = true;
-        if (record.animateIn && !record.exit) this.runOwn(slot, 1);
-        else {
-          slot.own.set(1);
-          slot.barrierTrack.set(1);
-          slot.secondary.set(0);
-          this.onSettled(record.entry, true);
+        if (record.animateIn && !record.exit && !slot.drawn) {
+          if (!slot.waiting) {
+            slot.waiting = true;
+            slot.own.set(0);
+            slot.barrierTrack.set(0);
+          }
+        } else if (record.animateIn && record.exit && !slot.drawn) {
+          // it left before its content was ever drawn: nothing to animate out
+          slot.started = true;
+          slot.exiting = true;
+          neverShown.push(record.entry);
+        } else {
+          slot.started = true;
+          slot.waiting = false;
+          if (record.animateIn && !record.exit) this.runOwn(slot, 1);
+          else {
+            slot.own.set(1);
+            slot.barrierTrack.set(1);
+            slot.secondary.set(0);
+            this.onSettled(record.entry, true);
+          }
         }
       }
       if (record.exit === "animate" && !slot.exiting) {
@@ -264,6 +285,17 @@ export class TransitionController {
       }
       followOwn(slot.secondary, driver.own);
     }
+    for (const entry of neverShown) this.navigator.finishExit(entry);
+  }
+
+  /** The entry's content is on the screen: a waiting entry starts its slide now. */
+  drawn(entry: RouteEntry): void {
+    const slot = this.slot(entry);
+    slot.drawn = true;
+    if (!slot.waiting || slot.started) return;
+    slot.waiting = false;
+    slot.started = true;
+    this.runOwn(slot, 1);
   }
 
   private runOwn(slot: Slot, to: 0 | 1, onDone?: () => void) {
