@@ -275,9 +275,17 @@ test("a card opens its held copies; a copy opens its page once the sheet has clo
 }) => {
   await signedInMineTab(page, standin);
   const mine = page.getByTestId("mine-tab");
-  await mine.getByTestId("role-card").filter({ hasText: "霓虹猫" }).click();
+  // two taps in one go open one sheet
+  await mine
+    .getByTestId("role-card")
+    .filter({ hasText: "霓虹猫" })
+    .evaluate((card: HTMLElement) => {
+      card.click();
+      card.click();
+    });
   const sheet = page.getByTestId("held-copies");
   await expect(sheet.getByTestId("held-copy")).toHaveCount(3);
+  await expect(sheet).toHaveCount(1);
   await expect(sheet).toContainText("持有：3");
   await expect(sheet.getByText("加载中...")).toHaveCount(0);
   await expect(sheet.getByTestId("held-copy").first()).toContainText("持有");
@@ -294,7 +302,14 @@ test("a card opens its held copies; a copy opens its page once the sheet has clo
     pageSize: "10",
     id: "1001",
   });
-  await sheet.getByTestId("held-copy").first().click();
+  // and two taps on a copy open its page once
+  await sheet
+    .getByTestId("held-copy")
+    .first()
+    .evaluate((copy: HTMLElement) => {
+      copy.click();
+      copy.click();
+    });
   await expect(sheet).toHaveCount(0);
   await expect
     .poll(() => stack(page))

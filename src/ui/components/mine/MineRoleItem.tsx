@@ -1,13 +1,20 @@
 import { dp, VXImageView } from "@vx_ui_lib";
+import { memo } from "react";
 import type { SameRoleItem } from "@/biz/model/SameRoleItem";
 import { heldCopyLabel } from "@/ui/page/mine/mineRules";
 import styles from "./MineRoleItem.module.css";
 
 /** One held copy in the held-copies sheet: picture, name and number, and the copy's state. */
-export function MineRoleItem({ copy, onTap }: { copy: SameRoleItem; onTap: () => void }) {
+export const MineRoleItem = memo(function MineRoleItem({
+  copy,
+  onTap,
+}: {
+  copy: SameRoleItem;
+  onTap: (copy: SameRoleItem) => void;
+}) {
   const transferring = copy.status === 20;
   return (
-    <button type="button" className={styles.row} onClick={onTap} data-testid="held-copy">
+    <button type="button" className={styles.row} onClick={() => onTap(copy)} data-testid="held-copy">
       <span className={styles.picture}>
         <VXImageView path={copy.headImgUrl} width={dp(56)} height={dp(56)} radius={dp(18)} fit="cover" />
       </span>
@@ -43,4 +50,4 @@ export function MineRoleItem({ copy, onTap }: { copy: SameRoleItem; onTap: () =>
       </span>
     </button>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { AppUtils, CommonDialog, dp, NotificationCenter, showModalDialog, VXImageView } from "@vx_ui_lib";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { LoginEvent } from "@/base/events/LoginEvent";
 import { RefreshMineEvent } from "@/base/events/RefreshMineEvent";
@@ -143,17 +143,22 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
     return () => NotificationCenter.unregisterInCenter(onRefresh);
   }, []);
 
+  // a switch draws the new kind in slices the browser can paint between, not in the tap's own task
   const chooseMainTab = (i: number) => {
     tabs.current = { ...tabs.current, mainTab: i };
-    setMainTab(i);
-    refresh({ emptied: true });
+    startTransition(() => {
+      setMainTab(i);
+      refresh({ emptied: true });
+    });
     click(mainTabKeyword(i));
   };
 
   const chooseStoreTab = (j: number) => {
     tabs.current = { ...tabs.current, storeTab: j };
-    setStoreTab(j);
-    refresh({ emptied: true });
+    startTransition(() => {
+      setStoreTab(j);
+      refresh({ emptied: true });
+    });
     click(storeTabKeyword(j));
   };
 
@@ -230,12 +235,21 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
     [openCouponDialog],
   );
 
-  // one sheet per tap, however fast the taps come
-  const openGrid = useAction((item: RoleItemModel) => {
-    if (mainTab === 0) return showRoleBottomPage(item, TYPE_ROLE);
-    if (storeTab === 0) return showRoleBottomPage(item, TYPE_PROP);
-    RouteUtils.goPropOtherDetailPage(item.id);
-  });
+  // one sheet per tap, however fast the taps come; kept in a ref, not in state, so that opening and
+  // closing a sheet does not draw the whole tab again under it
+  const sheetShown = useRef(false);
+  const openGrid = useCallback((item: RoleItemModel) => {
+    if (sheetShown.current) return;
+    const { mainTab, storeTab } = tabs.current;
+    if (mainTab !== 0 && storeTab !== 0) {
+      RouteUtils.goPropOtherDetailPage(item.id);
+      return;
+    }
+    sheetShown.current = true;
+    void showRoleBottomPage(item, mainTab === 0 ? TYPE_ROLE : TYPE_PROP).finally(() => {
+      sheetShown.current = false;
+    });
+  }, []);
 
   return (
     <div className={styles.page} data-testid="mine-tab" data-main-tab={mainTab} data-store-tab={storeTab}>
@@ -293,7 +307,7 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
                 firstLoad={paging.firstLoad}
                 mainTab={mainTab}
                 storeTab={storeTab}
-                onOpen={openGrid.run}
+                onOpen={openGrid}
                 onCoupon={onCoupon}
               />
             </RefreshList>

@@ -1,5 +1,5 @@
-import { CommonDialog, dp, showModalDialog, useActOnce, VXImageView } from "@vx_ui_lib";
-import { useRef, useState } from "react";
+import { CommonDialog, dp, showModalDialog, VXImageView } from "@vx_ui_lib";
+import { startTransition, useCallback, useRef, useState } from "react";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import type { RoleItemModel } from "@/biz/model/RoleItemModel";
 import type { SameRoleItem } from "@/biz/model/SameRoleItem";
@@ -31,7 +31,8 @@ export function RoleBottomPage({ item, type, onClose }: RoleBottomPageProps) {
     loading: false,
     alive: () => true,
   });
-  const once = useActOnce();
+  // the first tap on a copy is the one acted on: the sheet is closing after it
+  const opened = useRef(false);
 
   const load = async (which: number, append: boolean) => {
     const p = paging.current;
@@ -44,7 +45,9 @@ export function RoleBottomPage({ item, type, onClose }: RoleBottomPageProps) {
       if (append) p.page -= 1;
       return;
     }
-    setCopies((shown) => (append ? [...shown, ...result.data] : result.data));
+    // the rows are drawn in slices the browser can paint between: the first page usually lands
+    // while the sheet is still sliding up
+    startTransition(() => setCopies((shown) => (append ? [...shown, ...result.data] : result.data)));
   };
 
   useScreenWork((alive) => {
@@ -60,13 +63,19 @@ export function RoleBottomPage({ item, type, onClose }: RoleBottomPageProps) {
     void load(p.page, true);
   };
 
-  const open = (copy: SameRoleItem) => {
-    const target = copyTarget(copy, type, item);
-    onClose();
-    if (target.to === "order") RouteUtils.goTransferOrderDetailPage("20", 0, target.orderId);
-    else if (target.to === "role") RouteUtils.goRoleDetailPage(target.roleId, target.userRoleId);
-    else RouteUtils.goPropDetailPage(target.roleId, target.userRoleId);
-  };
+  // one handler for every row, so rows already shown are not drawn again when a page is added
+  const open = useCallback(
+    (copy: SameRoleItem) => {
+      if (opened.current) return;
+      opened.current = true;
+      const target = copyTarget(copy, type, item);
+      onClose();
+      if (target.to === "order") RouteUtils.goTransferOrderDetailPage("20", 0, target.orderId);
+      else if (target.to === "role") RouteUtils.goRoleDetailPage(target.roleId, target.userRoleId);
+      else RouteUtils.goPropDetailPage(target.roleId, target.userRoleId);
+    },
+    [type, item, onClose],
+  );
 
   const footer = sheetFooter(copies.length, item.nftQuantity);
   return (
@@ -78,7 +87,7 @@ export function RoleBottomPage({ item, type, onClose }: RoleBottomPageProps) {
       </div>
       <div className={styles.list} onScroll={(e) => onScroll(e.currentTarget)} data-testid="held-copies-list">
         {copies.map((copy) => (
-          <MineRoleItem key={copy.id} copy={copy} onTap={once(() => open(copy))} />
+          <MineRoleItem key={copy.id} copy={copy} onTap={open} />
         ))}
         {footer !== undefined && (
           <div className={styles.footer} style={{ height: dp(44) }}>
@@ -92,8 +101,7 @@ export function RoleBottomPage({ item, type, onClose }: RoleBottomPageProps) {
 
 /** Opens the held-copies sheet of a role (type 10) or prop (type 20) over the mine tab. */
 export function showRoleBottomPage(item: RoleItemModel, type: number): Promise<unknown> {
-  return showModalDialog<void>(
-    (close) => <RoleBottomPage item={item} type={type} onClose={() => close()} />,
-    { kind: "sheet" },
-  ).result;
+  return showModalDialog<void>((close) => <RoleBottomPage item={item} type={type} onClose={close} />, {
+    kind: "sheet",
+  }).result;
 }
