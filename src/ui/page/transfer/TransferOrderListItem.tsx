@@ -1,5 +1,5 @@
 import { dp, VXImageView } from "@vx_ui_lib";
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import type { TransferOrderListModel } from "@/biz/model/TransferOrderListModel";
 import frame from "@/ui/widgets/BoldFrame.module.css";
 import { countdownText, orderStatusText, paymentDeadline, secondsUntil } from "./orderRules";
@@ -33,7 +33,7 @@ function useCardCountdown(item: TransferOrderListModel): number {
 }
 
 /** One transfer order of the records: its state, the item, and the countdown or the order's number and time. */
-export function TransferOrderListItem({
+export const TransferOrderListItem = memo(function TransferOrderListItem({
   item,
   tab,
   onOpen,
@@ -101,4 +101,4 @@ export function TransferOrderListItem({
       )}
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { dp, useAppLifecycle, VXImageView } from "@vx_ui_lib";
-import { useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { MineBloc } from "@/biz/blocs/mine/MineBloc";
 import { FetchMineOrderList } from "@/biz/blocs/mine/MineEvent";
@@ -14,6 +14,14 @@ import { RefreshList } from "@/ui/widgets/refresh/RefreshList";
 import { usePagedList } from "@/ui/widgets/refresh/usePagedList";
 import { TransferOrderListItem } from "./TransferOrderListItem";
 import styles from "./TransferOrderListPage.module.css";
+
+const TITLES = ["转赠", "接收"];
+const ICONS = [
+  "assets/images/person/mine_combination_orderout.png",
+  "assets/images/person/mine_combination_orderin.png",
+];
+const SENT_FILTERS = ["全部", "转赠中", "转赠成功", "订单失效"];
+const RECEIVED_FILTERS = ["接收成功"];
 
 const EMPTY_PICTURES = [
   "assets/images/person/mine_role_none.png",
@@ -52,23 +60,26 @@ export function TransferOrderListPage() {
     list.refresh((p) => p.switchOver());
   };
 
-  const open = (item: TransferOrderListModel) =>
-    RouteUtils.goTransferOrderDetailPage("10", where.current.tab, String(item.id), {
-      // the detail's back arrow asks for the list from its first page
-      callback: () => list.refresh(),
-    });
+  // one handler for every card, so the cards already shown are not drawn again when a page is added
+  const refreshList = useRef(list.refresh);
+  refreshList.current = list.refresh;
+  const open = useCallback(
+    (item: TransferOrderListModel) =>
+      RouteUtils.goTransferOrderDetailPage("10", where.current.tab, String(item.id), {
+        // the detail's back arrow asks for the list from its first page
+        callback: () => refreshList.current(),
+      }),
+    [],
+  );
 
   return (
     <div className={styles.screen} data-testid="transfer-order-list">
       <TitleNavBar title="转赠记录" isDarkStatus onBack={() => RouteUtils.backPress()} />
       <TransferOrderListTabs
-        titles={["转赠", "接收"]}
-        icons={[
-          "assets/images/person/mine_combination_orderout.png",
-          "assets/images/person/mine_combination_orderin.png",
-        ]}
-        sentMiniTitles={["全部", "转赠中", "转赠成功", "订单失效"]}
-        receivedMiniTitles={["接收成功"]}
+        titles={TITLES}
+        icons={ICONS}
+        sentMiniTitles={SENT_FILTERS}
+        receivedMiniTitles={RECEIVED_FILTERS}
         selectIndex={tab}
         selectMiniIndex={filter}
         onTap={(i) => show(i, 0)}
