@@ -49,6 +49,25 @@ const TOOLS: ReadonlyArray<{ title: string; icon: string; code: number }> = [
 
 const click = (keyword: string) => void HomeRequest.clickEvent(keyword, 2, 0, INTERFACE);
 
+// the tab strip draws again only when its tabs or categories change, not with every list answer
+const Strip = memo(MineManagerTabs);
+
+/**
+ * Handlers that keep their identity for the view's life and call the latest render's functions, so
+ * the memoised parts of the tab are not drawn again only because a handler was made anew.
+ */
+function useStableHandlers<T extends Record<string, (...args: never[]) => void>>(handlers: T): T {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const [stable] = useState(
+    () =>
+      Object.fromEntries(
+        Object.keys(handlers).map((k) => [k, (...args: never[]) => latest.current[k]?.(...args)]),
+      ) as T,
+  );
+  return stable;
+}
+
 /**
  * The third tab of the main shell: the user's header, the holdings in three kinds and the tools. A
  * sign-in or sign-out while it is shown makes it anew, so it never keeps showing the other state.
@@ -251,6 +270,14 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
     });
   }, []);
 
+  const on = useStableHandlers({
+    avatar: openProfile,
+    points: () => navigationItem(5),
+    copy: copyAddress,
+    tab: chooseMainTab,
+    miniTab: chooseStoreTab,
+  });
+
   return (
     <div className={styles.page} data-testid="mine-tab" data-main-tab={mainTab} data-store-tab={storeTab}>
       <Header
@@ -258,20 +285,20 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
         user={user}
         points={points}
         address={address}
-        onAvatar={openProfile}
-        onPoints={() => navigationItem(5)}
-        onCopy={copyAddress}
+        onAvatar={on.avatar}
+        onPoints={on.points}
+        onCopy={on.copy}
       />
       <div className={styles.strip}>
-        <MineManagerTabs
+        <Strip
           titles={TITLES}
           icons={ICONS}
           categories={storeTabs}
           isLogin={isLogin}
           selectIndex={mainTab}
           selectMiniIndex={storeTab}
-          onTap={chooseMainTab}
-          onMiniTap={chooseStoreTab}
+          onTap={on.tab}
+          onMiniTap={on.miniTab}
         />
       </div>
       <div className={styles.body}>
@@ -332,7 +359,7 @@ async function redeemCoupon(id: number): Promise<boolean> {
   return (await HomeRequest.useCoupon(id)).ok;
 }
 
-function Header({
+const Header = memo(function Header({
   isLogin,
   user,
   points,
@@ -388,7 +415,7 @@ function Header({
       </div>
     </div>
   );
-}
+});
 
 // the cards draw again only when the list or the kind changes, not when the header or a pending
 // action does
