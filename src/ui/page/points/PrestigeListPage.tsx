@@ -21,7 +21,7 @@ export function PrestigeListPage() {
   });
 
   return (
-    <div className={`${styles.content} ${styles.listPage}`} data-testid="prestige-list">
+    <div className={styles.listPage} data-testid="prestige-list">
       <TitleNavBar title="贡献值明细" onBack={() => RouteUtils.backPress()} isDarkStatus />
       <RecordsList list={list} className={`${styles.list} ${styles.listTop}`}>
         {list.paging.rows.map((item, i) => (
