@@ -101,6 +101,9 @@ test("the operation-password dialog hands each six-digit code to its caller once
 
   await typeDigits(page, "99999");
   await expect(dialog.getByText("●")).toHaveCount(5);
+  // the card stands 30 from each side of the 375-wide screen
+  const card = await dialog.boundingBox();
+  expect([card?.x, 375 - (card?.x ?? 0) - (card?.width ?? 0)]).toEqual([30, 30]);
   await page.screenshot({ path: shot("pay-password-dialog") });
   await expect(page.getByTestId("codes")).toHaveText("");
   await typeDigits(page, "9");

@@ -82,6 +82,9 @@ test("deleting the account: a short code, a wrong code, then the right one; the 
   const wrong = right === "000000" ? "111111" : "000000";
   await field.fill(wrong);
   await page.waitForTimeout(300);
+  // the card stands 30 from each side of the 375-wide screen
+  const card = await dialog.boundingBox();
+  expect([card?.x, 375 - (card?.x ?? 0) - (card?.width ?? 0)]).toEqual([30, 30]);
   await shot(page, "write-off-dialog");
   await dialog.getByRole("button", { name: "确定注销" }).click();
   await expect(toast(page, "验证码错误或已过期")).toBeVisible();

@@ -38,7 +38,7 @@ export function DialogWriteOffPage() {
   });
 
   return (
-    <FramedCard label="注销验证" padding={22}>
+    <FramedCard label="注销验证" padding={22} margin={30}>
       <div className={styles.body} data-testid="write-off-dialog">
         <Gap h={31} />
         <div className={styles.title}>注销验证</div>

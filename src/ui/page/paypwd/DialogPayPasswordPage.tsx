@@ -24,7 +24,7 @@ export function DialogPayPasswordPage({ onCode }: DialogPayPasswordPageProps) {
     onCode(digits);
   };
   return (
-    <FramedCard label="请输入操作密码" padding={22}>
+    <FramedCard label="请输入操作密码" padding={22} margin={30}>
       <div data-testid="pay-password-dialog" className={styles.body}>
         <Gap h={31} />
         <div className={styles.title}>请输入操作密码</div>
