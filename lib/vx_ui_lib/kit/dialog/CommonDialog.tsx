@@ -67,6 +67,31 @@ function CustomOverlayContent({ children }: { children: ReactNode }) {
   );
 }
 
+/** A toast of an icon tinted to the toast's look and a message, in the default group, for 2 s. */
+function iconToast(kind: "tip" | "blocked", icon: string, animationMs: number, message: string): () => void {
+  const dark = UIConfig.isDarkToast;
+  const tint = dark ? argb(0xffffffff) : argb(0xff363636);
+  return toastLayer.show({
+    group: "default",
+    kind,
+    blocksTouches: false,
+    autoCloseMs: TEXT_TOAST_MS,
+    animationMs,
+    fadeOut: true,
+    closeOnPageChange: false,
+    closesOnBack: false,
+    render: () => (
+      <div className={`${styles[kind]} ${dark ? styles.dark : styles.light}`} role="status">
+        <Tinted src={icon} size={24} color={tint} />
+        <div className={styles.gap15} />
+        <div className={styles.message} style={{ color: tint }}>
+          {message}
+        </div>
+      </div>
+    ),
+  });
+}
+
 /** Short messages and modal overlays, and the two-button alert that answers true or false. */
 export class CommonDialog {
   /** A text toast for 2 s; a new one replaces the one showing. */
@@ -92,52 +117,12 @@ export class CommonDialog {
 
   /** A tip toast with the alert icon; returns its close function. */
   static showToastTip(message: string): () => void {
-    const dark = UIConfig.isDarkToast;
-    const tint = dark ? argb(0xffffffff) : argb(0xff363636);
-    return toastLayer.show({
-      group: "default",
-      kind: "tip",
-      blocksTouches: false,
-      autoCloseMs: TEXT_TOAST_MS,
-      animationMs: TEXT_FADE_MS,
-      fadeOut: true,
-      closeOnPageChange: false,
-      closesOnBack: false,
-      render: () => (
-        <div className={`${styles.tip} ${dark ? styles.dark : styles.light}`} role="status">
-          <Tinted src={iconAlert} size={24} color={tint} />
-          <div className={styles.gap15} />
-          <div className={styles.message} style={{ color: tint }}>
-            {message}
-          </div>
-        </div>
-      ),
-    });
+    return iconToast("tip", iconAlert, TEXT_FADE_MS, message);
   }
 
   /** The blocked-account toast. */
   static showToastSuccess(): void {
-    const dark = UIConfig.isDarkToast;
-    const tint = dark ? argb(0xffffffff) : argb(0xff363636);
-    toastLayer.show({
-      group: "default",
-      kind: "blocked",
-      blocksTouches: false,
-      autoCloseMs: TEXT_TOAST_MS,
-      animationMs: BLOCKED_ANIMATION_MS,
-      fadeOut: true,
-      closeOnPageChange: false,
-      closesOnBack: false,
-      render: () => (
-        <div className={`${styles.blocked} ${dark ? styles.dark : styles.light}`} role="status">
-          <Tinted src={iconSuccess} size={24} color={tint} />
-          <div className={styles.gap15} />
-          <div className={styles.message} style={{ color: tint }}>
-            您的账户处于禁封状态，无法登录
-          </div>
-        </div>
-      ),
-    });
+    iconToast("blocked", iconSuccess, BLOCKED_ANIMATION_MS, "您的账户处于禁封状态，无法登录");
   }
 
   /** Opens a loading overlay that blocks the page; the caller must call the returned close. */
