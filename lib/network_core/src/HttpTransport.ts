@@ -1,12 +1,13 @@
-import axios, { type AxiosProgressEvent, type AxiosRequestConfig, isAxiosError } from "axios";
+import type { AxiosProgressEvent, AxiosRequestConfig } from "axios";
 import type { TimeOuts } from "./DioManager";
 import { type HeadersMap, NetError, type NetErrorType, type RequestOptions } from "./Interceptor";
 import type { Outcome } from "./InterceptorChain";
+import { decodeBody, PhaseClock, type ProgressSink, TIMEOUT_TEXT } from "./phases";
 import { urlWithQuery } from "./query";
+import { sendWithXhr } from "./XhrTransport";
 
+export { decodeBody, type ProgressSink } from "./phases";
 export { queryPairs, urlWithQuery } from "./query";
-
-export type ProgressSink = (received: number, total: number) => void;
 
 const CONNECTION_CODES = new Set([
   "ERR_NETWORK",
@@ -52,8 +53,6 @@ function classify(e: unknown): NetErrorType {
   return "unknown";
 }
 
-const isJsonType = (contentType: string) => /[/+]json\b/i.test(contentType);
-
 function plainHeaders(h: unknown): HeadersMap {
   const out: HeadersMap = {};
   if (typeof h !== "object" || h === null) return out;
@@ -71,16 +70,6 @@ function toBytes(data: unknown): Uint8Array {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   return new Uint8Array(0);
-}
-
-/** A JSON text that says it is JSON becomes its value; anything else stays text. */
-export function decodeBody(text: string, contentType: string): unknown {
-  if (!isJsonType(contentType)) return text;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
 }
 
 // ---- seeing the connection -------------------------------------------------------------------
@@ -166,109 +155,24 @@ function nodeWire(signals: WireSignals): Wire | null {
   };
 }
 
-// ---- the phases and their time-outs ----------------------------------------------------------
-
-type Phase = "connecting" | "sending" | "receiving" | "done";
-
 /**
- * Connect: until the connection is seen. Send: while the body goes out, each progress restarting
- * the clock. Receive: from the end of the body until the answer is complete, each received chunk
- * restarting the clock.
+ * Sends one request and yields its answer, whatever the status, or the transport's failure. Never
+ * throws. Browsers send with their XMLHttpRequest directly: axios' set-up of each request (config
+ * merging, header normalisation, progress throttling) cost about a third of a request's main thread.
+ * Under Node axios sends, through agents that see the socket.
  */
-class PhaseClock {
-  private phase: Phase = "connecting";
-  private sentAll = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  /** when the running phase last saw progress; its clock counts from there */
-  private since = 0;
-  private lastWritten = 0;
-  /** where the platform counts written bytes itself (Node), the send clock asks it when it runs out */
-  written: (() => number) | undefined;
-
-  constructor(
-    private readonly t: TimeOuts,
-    private readonly hasBody: boolean,
-    private readonly onTimeout: (type: NetErrorType) => void,
-  ) {}
-
-  start(connectionVisible: boolean): void {
-    this.arm(connectionVisible ? "connecting" : "receiving");
-  }
-
-  connected(): void {
-    if (this.phase === "connecting") this.arm(this.hasBody && !this.sentAll ? "sending" : "receiving");
-  }
-
-  bodySent(): void {
-    this.sentAll = true;
-    if (this.phase === "sending") this.arm("receiving");
-  }
-
-  /** browsers: progress of the body, which implies the connection */
-  uploaded(loaded: number, total: number | undefined): void {
-    if (this.phase === "connecting") this.connected();
-    if (total !== undefined && total > 0 && loaded >= total) this.bodySent();
-    else if (this.phase === "sending") this.since = performance.now();
-  }
-
-  received(): void {
-    if (this.phase === "receiving") this.since = performance.now();
-    else if (this.phase !== "done") this.arm("receiving");
-  }
-
-  stop(): void {
-    this.phase = "done";
-    clearTimeout(this.timer);
-  }
-
-  private limit(phase: Exclude<Phase, "done">): [number, NetErrorType] {
-    return phase === "connecting"
-      ? [this.t.connectMs, "connectionTimeout"]
-      : phase === "sending"
-        ? [this.t.sendMs, "sendTimeout"]
-        : [this.t.receiveMs, "receiveTimeout"];
-  }
-
-  private expired(phase: Exclude<Phase, "done">): void {
-    const [ms, type] = this.limit(phase);
-    // progress only moves the start of the clock (a timer per progress event costs main thread)
-    const left = ms - (performance.now() - this.since);
-    if (left > 0) {
-      this.timer = setTimeout(() => this.expired(phase), left);
-      return;
-    }
-    if (phase === "sending" && this.written) {
-      const now = this.written();
-      if (now > this.lastWritten) {
-        this.lastWritten = now;
-        this.arm("sending");
-        return;
-      }
-    }
-    this.phase = "done";
-    this.onTimeout(type);
-  }
-
-  private arm(phase: Exclude<Phase, "done">): void {
-    clearTimeout(this.timer);
-    this.phase = phase;
-    this.since = performance.now();
-    if (phase === "sending" && this.written) this.lastWritten = Math.max(this.lastWritten, this.written());
-    this.timer = setTimeout(() => this.expired(phase), this.limit(phase)[0]);
-  }
+export function sendHttp(
+  options: RequestOptions,
+  timeouts: TimeOuts,
+  onReceiveProgress?: ProgressSink | null,
+): Promise<Outcome> {
+  return typeof XMLHttpRequest === "function" && nodeAgentClasses() === null
+    ? sendWithXhr(options, timeouts, onReceiveProgress)
+    : sendWithAxios(options, timeouts, onReceiveProgress);
 }
 
-const TIMEOUT_TEXT: Partial<Record<NetErrorType, string>> = {
-  connectionTimeout: "connect timeout",
-  sendTimeout: "send timeout",
-  receiveTimeout: "receive timeout",
-};
-
-/**
- * Sends one request with axios and yields its answer, whatever the status, or the transport's
- * failure. Never throws.
- */
-export async function sendHttp(
+/** Sends one request with axios; see `sendHttp`. */
+export async function sendWithAxios(
   options: RequestOptions,
   timeouts: TimeOuts,
   onReceiveProgress?: ProgressSink | null,
@@ -306,8 +210,10 @@ export async function sendHttp(
     },
   };
 
-  clock.start(wire !== null || hasBody);
   try {
+    // only Node sends with axios: the browser build never loads it
+    const { default: axios } = await import("axios");
+    clock.start(wire !== null || hasBody);
     const res = await axios.request(config);
     const headers = plainHeaders(res.headers);
     const body = bytes
@@ -322,11 +228,7 @@ export async function sendHttp(
     };
   } catch (e) {
     const type = timedOut ?? classify(e);
-    const message = timedOut
-      ? TIMEOUT_TEXT[timedOut]
-      : isAxiosError(e) || e instanceof Error
-        ? e.message
-        : String(e);
+    const message = timedOut ? TIMEOUT_TEXT[timedOut] : e instanceof Error ? e.message : String(e);
     return { ok: false, error: new NetError({ type, request: options, message, cause: e }) };
   } finally {
     clock.stop();

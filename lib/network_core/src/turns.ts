@@ -10,6 +10,10 @@ type Go = () => void;
 
 const waiting: Go[] = [];
 let running = false;
+/** when the last turn was given while no other waited */
+let lastAlone = Number.NEGATIVE_INFINITY;
+// a turn asked for this soon after the last one may still fall into the same frame
+const FRAME_MS = 16;
 // a frame that never comes (the page hidden meanwhile) must not hold requests back
 const NO_FRAME_MS = 100;
 
@@ -43,7 +47,11 @@ function giveNext(): void {
   }
   // the holder goes on in this task's microtasks, so its work is done when the page is drawn next
   go();
-  afterPaint(giveNext);
+  if (waiting.length > 0) afterPaint(giveNext);
+  else {
+    running = false;
+    lastAlone = performance.now();
+  }
 }
 
 /** Resolves in a task of its own, after the turns asked for before it. */
@@ -52,7 +60,8 @@ export function turn(): Promise<void> {
     waiting.push(go);
     if (!running) {
       running = true;
-      setTimeout(giveNext, 0);
+      if (performance.now() - lastAlone < FRAME_MS) afterPaint(giveNext);
+      else setTimeout(giveNext, 0);
     }
   });
 }
