@@ -17,6 +17,8 @@ import { PasswordNotSetDialog } from "@/ui/components/dialog/PasswordNotSetDialo
 import { SubmitBorderDialog } from "@/ui/components/dialog/SubmitBorderDialog";
 import { TimesOverDialog } from "@/ui/components/dialog/TimesOverDialog";
 import { TitleCancelSubmitBorderDialog } from "@/ui/components/dialog/TitleCancelSubmitBorderDialog";
+import { MERGE_TABS } from "@/ui/page/merge/mergeLists";
+import { ORDER_LIST_TABS } from "@/ui/page/transfer/orderRules";
 import { AlbumManagerTabs } from "@/ui/tool/AlbumManagerTabs";
 import { CombinationManagerTabs } from "@/ui/tool/CombinationManagerTabs";
 import { DialogBottomAlert } from "@/ui/tool/DialogBottomAlert";
@@ -216,11 +218,7 @@ function TabSection() {
   const [transferMini, setTransferMini] = useState(1);
   return (
     <div className={styles.stack}>
-      <CombinationManagerTabs
-        titles={["限时合成", "常驻合成"]}
-        selectIndex={combination}
-        onTap={setCombination}
-      />
+      <CombinationManagerTabs titles={MERGE_TABS} selectIndex={combination} onTap={setCombination} />
       <AlbumManagerTabs
         roleTypes={[{ typeName: "全部" }, { typeName: "传说角色" }, { typeName: "史诗级道具卡" }]}
         selectIndex={album}
@@ -248,13 +246,7 @@ function TabSection() {
         onMiniTap={setMineMini}
       />
       <TransferOrderListTabs
-        titles={["转赠", "接收"]}
-        icons={[
-          "assets/images/person/mine_combination_orderout.png",
-          "assets/images/person/mine_combination_orderin.png",
-        ]}
-        sentMiniTitles={["全部", "转赠中", "转赠成功", "订单失效"]}
-        receivedMiniTitles={["接收成功"]}
+        {...ORDER_LIST_TABS}
         selectIndex={transfer}
         selectMiniIndex={transferMini}
         onTap={(i) => {

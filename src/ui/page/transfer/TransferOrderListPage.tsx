@@ -12,16 +12,9 @@ import { TransferOrderListTabs } from "@/ui/tool/TransferOrderListTabs";
 import { PagedList } from "@/ui/widgets/refresh/PagedList";
 import { RefreshList } from "@/ui/widgets/refresh/RefreshList";
 import { usePagedList } from "@/ui/widgets/refresh/usePagedList";
+import { ORDER_LIST_TABS } from "./orderRules";
 import { TransferOrderListItem } from "./TransferOrderListItem";
 import styles from "./TransferOrderListPage.module.css";
-
-const TITLES = ["转赠", "接收"];
-const ICONS = [
-  "assets/images/person/mine_combination_orderout.png",
-  "assets/images/person/mine_combination_orderin.png",
-];
-const SENT_FILTERS = ["全部", "转赠中", "转赠成功", "订单失效"];
-const RECEIVED_FILTERS = ["接收成功"];
 
 const EMPTY_PICTURES = [
   "assets/images/person/mine_role_none.png",
@@ -76,10 +69,7 @@ export function TransferOrderListPage() {
     <div className={styles.screen} data-testid="transfer-order-list">
       <TitleNavBar title="转赠记录" isDarkStatus onBack={() => RouteUtils.backPress()} />
       <TransferOrderListTabs
-        titles={TITLES}
-        icons={ICONS}
-        sentMiniTitles={SENT_FILTERS}
-        receivedMiniTitles={RECEIVED_FILTERS}
+        {...ORDER_LIST_TABS}
         selectIndex={tab}
         selectMiniIndex={filter}
         onTap={(i) => show(i, 0)}

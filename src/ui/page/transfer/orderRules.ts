@@ -35,3 +35,14 @@ export const ORDER_STATUS_TEXT: Readonly<Record<number, string>> = {
 };
 
 export const orderStatusText = (status: number) => ORDER_STATUS_TEXT[status] ?? "";
+
+/** The transfer records' tabs, sent and received, and the state filters shown under each. */
+export const ORDER_LIST_TABS = {
+  titles: ["转赠", "接收"],
+  icons: [
+    "assets/images/person/mine_combination_orderout.png",
+    "assets/images/person/mine_combination_orderin.png",
+  ],
+  sentMiniTitles: ["全部", "转赠中", "转赠成功", "订单失效"],
+  receivedMiniTitles: ["接收成功"],
+};
