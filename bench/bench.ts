@@ -11,6 +11,7 @@ import { loadSettings } from "../server/src/env.ts";
 import { requestsAtOnce } from "./requests.ts";
 import { type BenchContext, type Figure, scenarios } from "./scenarios.ts";
 import { screenPushes } from "./screens.ts";
+import { sheets } from "./sheets.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const port = Number(process.env.BENCH_PORT ?? 8798);
@@ -90,7 +91,7 @@ function printFigure(f: Figure) {
 
 async function main() {
   const only = process.argv.slice(2);
-  const all = [...scenarios, screenPushes, requestsAtOnce];
+  const all = [...scenarios, screenPushes, requestsAtOnce, sheets];
   const chosen = only.length ? all.filter((s) => only.includes(s.id)) : all;
   out(`Building the app and the bare React page (stand-in on port ${port}) ...`);
   await buildBoth();

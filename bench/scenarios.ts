@@ -226,7 +226,7 @@ export async function stepAndSettle(page: Page, step: string) {
   }, step);
 }
 
-async function pushesAndPops(page: Page, push: string, back: string) {
+export async function pushesAndPops(page: Page, push: string, back: string) {
   await watchLongFrames(page);
   for (let i = 0; i < PUSHES; i++) {
     await stepAndSettle(page, push);

@@ -1,0 +1,111 @@
+// `npm run bench -- sheets`: the dialogs and the detail page reached from the mine tab and the
+// transfer screens, each opened and closed ten times by a signed-in user at 4x CPU.
+import type { Locator, Page } from "@playwright/test";
+import {
+  type BenchContext,
+  type Figure,
+  none,
+  openSignedIn,
+  pushesAndPops,
+  type Scenario,
+  stepAndSettle,
+} from "./scenarios.ts";
+
+const CPU_SLOWDOWN = 4;
+const TEL = "13800000001";
+const RECEIVER = 10002;
+
+const tap = (selector: string) => `document.querySelector(${JSON.stringify(selector)})?.click();`;
+// the arrow of the top page; a page that keeps the back key is left by it
+const ARROW = `[...document.querySelectorAll('button[aria-label="返回"]')].filter((b) => !b.closest("[inert]")).pop()?.click();`;
+const BACK = "window.__e2e.back();";
+const worst = (xs: number[]) => (xs.length ? `worst ${Math.round(Math.max(...xs))} ms` : undefined);
+
+/** A free copy of `nftId` held by the sample user, and a paid transfer order of another one. */
+async function sampleOrder(ctx: BenchContext) {
+  const origin = new URL(ctx.appUrl).origin;
+  const { signedClient } = await import("../server/testing/signedClient.ts");
+  const sender = await signedClient(origin, TEL);
+  const held = async () =>
+    (await (await fetch(`${origin}/__standin/holdings?userId=${sender.userId}`)).json()) as Array<{
+      id: number;
+      nftId: number;
+      state: number;
+    }>;
+  const free = async (nftId: number) =>
+    (await held()).find((c) => c.nftId === nftId && c.state === 0)?.id ?? 0;
+  await sender.post("/app/nft/transfer/createTransferOrder", {
+    payPwd: "123456",
+    objType: 10,
+    objId: await free(1003),
+    targetUserId: RECEIVER,
+  });
+  return { composerCopy: await free(1001) };
+}
+
+/** Opens and closes once at full speed: the view must show and go again, then the page rests. */
+async function warm(page: Page, show: string, close: string, shown: Locator) {
+  await stepAndSettle(page, show);
+  await shown.first().waitFor({ timeout: 30_000 });
+  await stepAndSettle(page, close);
+  await shown.first().waitFor({ state: "detached", timeout: 30_000 });
+  await page.waitForTimeout(1000);
+}
+
+export const sheets: Scenario = {
+  id: "sheets",
+  title: `Sheets: the coupon dialog, the operation-password dialog and a transfer order's page, each opened and closed 10 times (${CPU_SLOWDOWN}x CPU)`,
+  async run(ctx) {
+    await ctx.reset();
+    const { composerCopy } = await sampleOrder(ctx);
+    const app = await openSignedIn(ctx, TEL);
+    const { page } = app;
+    const throttle = (rate: number) => app.cdp.send("Emulation.setCPUThrottlingRate", { rate });
+
+    // the mine tab's coupons
+    await stepAndSettle(page, tap('[aria-label="我的"]'));
+    await page.getByTestId("role-card").first().waitFor({ timeout: 30_000 });
+    await page.getByRole("tab", { name: "数字宝仓" }).click();
+    await page.getByRole("tab", { name: "美食券" }).click();
+    await page.locator('[data-usable="true"] [data-testid="coupon-label"]').waitFor({ timeout: 30_000 });
+    const openCoupon = tap('[data-usable="true"] [data-testid="coupon-label"]');
+    const cancelCoupon = `[...document.querySelectorAll('[role="dialog"][aria-label="提示"] button')].find((b) => b.textContent === "取消")?.click();`;
+    // once before the measure, which also shows that the steps reach the dialog
+    await warm(page, openCoupon, cancelCoupon, page.getByRole("dialog", { name: "提示" }));
+    await throttle(CPU_SLOWDOWN);
+    const coupons = await pushesAndPops(page, openCoupon, cancelCoupon);
+    await throttle(1);
+
+    // the composer's operation password
+    const composer = `/mainTabPage/transferDetailPage?objId=${composerCopy}&type=10&userId=${RECEIVER}&nickname=x&avatarUrl=`;
+    await stepAndSettle(page, `window.__e2e.push(${JSON.stringify(composer)})`);
+    await page.getByTestId("nft-code").filter({ hasText: /\S/ }).waitFor({ timeout: 30_000 });
+    const give = `[...document.querySelectorAll('[data-testid="transfer-detail"] button')].find((b) => b.textContent === "赠送")?.click();`;
+    await warm(page, give, BACK, page.getByTestId("pay-password-dialog"));
+    await throttle(CPU_SLOWDOWN);
+    const passwords = await pushesAndPops(page, give, BACK);
+    await throttle(1);
+
+    // a sent order's page from the records, left by its arrow (it keeps the back key)
+    await stepAndSettle(page, `window.__e2e.push("/mainTabPage/transferOrderListPage")`);
+    await page.getByTestId("order-card").first().waitFor({ timeout: 30_000 });
+    const openOrder = tap('[data-testid="order-card"] button');
+    await warm(page, openOrder, ARROW, page.getByTestId("transfer-order-detail"));
+    await throttle(CPU_SLOWDOWN);
+    const details = await pushesAndPops(page, openOrder, ARROW);
+    await app.context.close();
+
+    const row = (name: string, frames: number[]): Figure => ({
+      name,
+      unit: "frames",
+      app: frames.length,
+      target: none,
+      ...(frames.length ? { detail: worst(frames) } : {}),
+    });
+    return [
+      row("long frames, coupon dialog", coupons),
+      row("long frames, operation-password dialog", passwords),
+      row("long frames, transfer order page", details),
+    ];
+  },
+};
