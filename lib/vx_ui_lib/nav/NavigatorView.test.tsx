@@ -199,11 +199,53 @@ describe("a push renders the new page after its empty frame", () => {
     flags.IS_REACT_ACT_ENVIRONMENT = true;
   });
 
-  function start(nav: AppNavigator) {
+  function start(nav: AppNavigator, View = NavigatorView) {
     const container = document.body.appendChild(document.createElement("div"));
     root = createRoot(container);
-    flushSync(() => root.render(<NavigatorView navigator={nav} />));
+    flushSync(() => root.render(<View navigator={nav} />));
   }
+
+  it("the first screen draws before the page animations have loaded; a push waits for them", async () => {
+    vi.resetModules();
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    vi.doMock("./TransitionController", async (original) => {
+      await gate;
+      return original();
+    });
+    try {
+      const fresh = {
+        ...(await import("./AppNavigator")),
+        ...(await import("./NavigatorView")),
+      };
+      const plain = (label: string) => ({
+        kind: "page" as const,
+        name: `/${label}`,
+        location: `/${label}`,
+        render: () => <Page label={label} />,
+      });
+      const nav = new fresh.AppNavigator();
+      nav.resetTo([plain("a"), plain("b")]);
+      start(nav as unknown as AppNavigator, fresh.NavigatorView);
+      // drawn in the first commit, the page below already hidden under the opaque one
+      expect(screen.getByText("b taps 0")).toBeTruthy();
+      expect(host("a").hasAttribute("data-covered")).toBe(true);
+
+      void nav.push(plain("c"));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(host("c")).not.toBeNull();
+      expect(screen.queryByText("c taps 0")).toBeNull();
+
+      release();
+      await vi.waitFor(() => expect(anims.of("c")).toHaveLength(1));
+      expect(anims.of("c")[0]!.text).toContain("c taps 0");
+    } finally {
+      release();
+      vi.doUnmock("./TransitionController");
+    }
+  });
 
   it("draws the stack at start in the first render; a pushed page slides only once its content is drawn", async () => {
     const nav = new AppNavigator();

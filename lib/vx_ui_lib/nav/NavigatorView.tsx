@@ -2,6 +2,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useState,
@@ -9,35 +10,35 @@ import {
 } from "react";
 import type { AppNavigator, DisplayRecord } from "./AppNavigator";
 import styles from "./NavigatorView.module.css";
+import { PageStage } from "./PageStage";
 import { RouteContext } from "./RouteContext";
 import type { RouteEntry } from "./RouteEntry";
-import { TransitionController } from "./TransitionController";
 
 interface HostProps {
   record: DisplayRecord;
   navigator: AppNavigator;
-  controller: TransitionController;
+  stage: PageStage;
   hidden: boolean;
   interactive: boolean;
 }
 
-/** Tells the controller that its entry's content has reached the screen, in the same commit. */
-function Drawn({ entry, controller }: { entry: RouteEntry; controller: TransitionController }) {
-  useLayoutEffect(() => controller.drawn(entry), [controller, entry]);
+/** Tells the stage that its entry's content has reached the screen, in the same commit. */
+function Drawn({ entry, stage }: { entry: RouteEntry; stage: PageStage }) {
+  useLayoutEffect(() => stage.drawn(entry), [stage, entry]);
   return null;
 }
 
-const EntryHost = memo(function EntryHost({ record, navigator, controller, hidden, interactive }: HostProps) {
+const EntryHost = memo(function EntryHost({ record, navigator, stage, hidden, interactive }: HostProps) {
   const { entry } = record;
   const version = useSyncExternalStore(entry.subscribe, () => entry.version);
   const context = useMemo(() => ({ navigator, entry }), [navigator, entry]);
   // An entry that slides in renders its content as a transition, in slices between frames, after
-  // its empty frame has been committed; the slide starts once the content is drawn. Entries shown
-  // at once (the stack at start-up) render their content in the first render.
+  // its empty frame has been committed (and the animation code has loaded); the slide starts once
+  // the content is drawn. Entries shown at once (the stack at start-up) render in the first render.
   const [shown, setShown] = useState(!record.animateIn);
   useLayoutEffect(() => {
-    if (!shown) startTransition(() => setShown(true));
-  }, [shown]);
+    if (!shown) return stage.whenReady(() => startTransition(() => setShown(true)));
+  }, [shown, stage]);
   // the page itself renders again only when its entry changes (new arguments), not when a page is
   // pushed over it or its cover settles
   // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the entry's new render
@@ -46,22 +47,22 @@ const EntryHost = memo(function EntryHost({ record, navigator, controller, hidde
       shown ? (
         <>
           <RouteContext.Provider value={context}>{entry.render()}</RouteContext.Provider>
-          <Drawn entry={entry} controller={controller} />
+          <Drawn entry={entry} stage={stage} />
         </>
       ) : null,
-    [shown, context, entry, controller, version],
+    [shown, context, entry, stage, version],
   );
   const bindOuter = useCallback(
-    (el: HTMLDivElement | null) => controller.bind(entry, "outer", el),
-    [controller, entry],
+    (el: HTMLDivElement | null) => stage.bind(entry, "outer", el),
+    [stage, entry],
   );
   const bindInner = useCallback(
-    (el: HTMLDivElement | null) => controller.bind(entry, "inner", el),
-    [controller, entry],
+    (el: HTMLDivElement | null) => stage.bind(entry, "inner", el),
+    [stage, entry],
   );
   const bindBarrier = useCallback(
-    (el: HTMLDivElement | null) => controller.bind(entry, "barrier", el),
-    [controller, entry],
+    (el: HTMLDivElement | null) => stage.bind(entry, "barrier", el),
+    [stage, entry],
   );
   const leaving = record.exit !== undefined;
   const classes = [styles.entry, hidden ? styles.hidden : "", interactive ? "" : styles.passive].join(" ");
@@ -140,12 +141,13 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       return next;
     });
   }, []);
-  const controller = useMemo(() => new TransitionController(navigator, onSettled), [navigator, onSettled]);
+  const stage = useMemo(() => new PageStage(navigator, onSettled), [navigator, onSettled]);
+  useEffect(() => stage.loadAfterFirstFrame(), [stage]);
 
   useLayoutEffect(() => {
-    controller.sync(display);
-  }, [controller, display]);
-  const observe = useCallback((el: HTMLDivElement | null) => controller.observe(el), [controller]);
+    stage.sync(display);
+  }, [stage, display]);
+  const observe = useCallback((el: HTMLDivElement | null) => stage.observe(el), [stage]);
 
   const top = stack[stack.length - 1];
   // an entry is hidden once an opaque page above it, on the stack, has finished entering
@@ -164,7 +166,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           key={record.entry.key}
           record={record}
           navigator={navigator}
-          controller={controller}
+          stage={stage}
           hidden={i < hiddenFrom}
           interactive={!record.exit && record.entry === top}
         />
