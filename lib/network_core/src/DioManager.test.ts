@@ -13,6 +13,7 @@ import type { Interceptor } from "./Interceptor";
 import { NetUtils } from "./NetUtils";
 import { setUpNetLib } from "./netSetup";
 import { RequestMethod } from "./RequestMethod";
+import { closedPort, scriptNext } from "./standInScript";
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 let standin: StandIn;
@@ -26,29 +27,11 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-const script = async (answer: Omit<NextAnswer, "path">) => {
-  const res = await fetch(`${standin.control}/__standin/next`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path: PATH, ...answer }),
-  });
-  expect(res.ok).toBe(true);
-};
+const script = (answer: Omit<NextAnswer, "path">) => scriptNext(standin.control, PATH, answer);
 
 const journal = () => standin.ctx.journal.list({ path: PATH });
 
 const plain = (r: BaseResp) => ({ code: r.code, msg: r.msg, data: r.data });
-
-/** A loopback port with nobody behind it: listen, then close. */
-async function closedPort(): Promise<number> {
-  const s = createServer();
-  s.listen(0, "127.0.0.1");
-  await once(s, "listening");
-  const address = s.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  await new Promise((done) => s.close(done));
-  return port;
-}
 
 /**
  * A loopback port whose listener never accepts: a child process listens with a backlog of one and

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { once } from "node:events";
-import { createServer } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { NextAnswer } from "../../../server/src/core/next.ts";
 import { startStandIn } from "../../../server/testing/standin.ts";
 import { DEFAULT_TIMEOUTS, type TimeOuts } from "./DioManager";
 import type { RequestOptions } from "./Interceptor";
 import type { Outcome } from "./InterceptorChain";
+import { closedPort, scriptNext } from "./standInScript";
 import { sendWithXhr } from "./XhrTransport";
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;
@@ -21,14 +20,7 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 beforeEach(() => standin.reset());
 
-const script = async (answer: Omit<NextAnswer, "path">) => {
-  const res = await fetch(`${standin.control}/__standin/next`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path: PATH, ...answer }),
-  });
-  expect(res.ok).toBe(true);
-};
+const script = (answer: Omit<NextAnswer, "path">) => scriptNext(standin.control, PATH, answer);
 
 const request = (o: Partial<RequestOptions> = {}): RequestOptions => ({
   method: "GET",
@@ -48,16 +40,6 @@ const seen = (o: Outcome) =>
   o.ok
     ? { status: o.response.status, statusText: o.response.statusText, body: o.response.body }
     : { error: o.error.type, message: o.error.message };
-
-async function closedPort(): Promise<number> {
-  const s = createServer();
-  s.listen(0, "127.0.0.1");
-  await once(s, "listening");
-  const address = s.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  await new Promise((done) => s.close(done));
-  return port;
-}
 
 describe("the browser transport", () => {
   it.each([
