@@ -1,5 +1,5 @@
 import { AppNavigatorObserver } from "@vx_ui_lib";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 const login = vi.hoisted(() => ({ signedIn: false }));
 vi.mock("@/auth/AccountManager", () => ({ AccountManager: { isLogin: () => login.signedIn } }));
@@ -124,12 +124,79 @@ describe("go, push and replace", () => {
   });
 });
 
+describe("a router that starts with part of the table", () => {
+  const whole = () => {
+    let release: (ok: boolean) => void = () => undefined;
+    const load = vi.fn(
+      () =>
+        new Promise<typeof routes>((resolve, reject) => {
+          release = (ok) => (ok ? resolve(routes) : reject(new Error("chunk failed")));
+        }),
+    );
+    const partial = new AppRouterClass(
+      { Root: routes.Root },
+      { isSignedIn: () => true, isProduction: () => false },
+      load,
+    );
+    return { partial, load, release: (ok: boolean) => release(ok) };
+  };
+  const stackOf = (r: InstanceType<typeof AppRouterClass>) => r.navigator.entries.map((e) => e.location);
+  const settle = () => new Promise((r) => setTimeout(r));
+
+  it("opens the first page at once, loading nothing", () => {
+    const { partial, load } = whole();
+    partial.showInitial();
+    expect(stackOf(partial)).toEqual(["/"]);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it("holds navigations to routes it does not know yet until the table is in, then makes them in order", async () => {
+    const { partial, load, release } = whole();
+    partial.showInitial();
+    partial.goNamed("MainTabPage", { tabIndex: 1 });
+    void partial.push("/mainTabPage/helpPage");
+    const pushed = partial.pushNamed("SetPage");
+    expect(stackOf(partial)).toEqual(["/"]);
+    release(true);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(stackOf(partial)).toEqual([
+      "/mainTabPage?tabIndex=1",
+      "/mainTabPage/helpPage",
+      "/mainTabPage/setPage",
+    ]);
+    // a held push still settles with what its page is closed with
+    partial.pop("done");
+    await expect(pushed).resolves.toBe("done");
+  });
+
+  it("drops the navigation of a failed load and loads again for the next one", async () => {
+    const { partial, load, release } = whole();
+    partial.showInitial();
+    const lines: string[] = [];
+    const { VXLog } = await import("@re_duvi_dad");
+    vi.spyOn(VXLog, "e").mockImplementation((line: unknown) => void lines.push(String(line)));
+    partial.go("/mainTabPage");
+    release(false);
+    await settle();
+    expect(stackOf(partial)).toEqual(["/"]);
+    expect(lines).toEqual(["route table not loaded: Error: chunk failed"]);
+    partial.go("/mainTabPage/helpPage");
+    release(true);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(stackOf(partial)).toEqual(["/mainTabPage", "/mainTabPage/helpPage"]);
+  });
+});
+
 describe("RouteUtils", () => {
   // the helpers drive the app's router; give it a fresh stack for each case
   const fresh = () => AppRouter.navigator.resetTo([]);
   const appStack = () => AppRouter.navigator.entries.map((e) => e.location ?? `(${e.kind})`);
   const top = () => appStack().at(-1);
 
+  // the app's router starts with the splash's route alone
+  beforeAll(() => AppRouter.whenComplete());
   beforeEach(() => {
     login.signedIn = true;
     fresh();

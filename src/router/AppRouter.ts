@@ -1,5 +1,6 @@
 import { registerE2E } from "@platform";
 import { AppExit } from "@platform/exit";
+import { VXLog } from "@re_duvi_dad";
 import {
   AppNavigator,
   AppNavigatorObserver,
@@ -17,15 +18,9 @@ import { buildSettings } from "@/base/BuildSettings";
 import { AppTransitionPage, OpenSlideZoomLeftPageTransitionsBuilder } from "./animation/AppTransitionPage";
 import { AppRoute, type RouterState } from "./core/AppRoute";
 import { RoutePage } from "./core/RoutePage";
+import { rootRoute } from "./firstRoute";
 import { buildLocation, parseLocation } from "./RouteQuery";
-import {
-  type ArgsParam,
-  buildRoutes,
-  type RouteDef,
-  type RouteName,
-  type RouteTable,
-  screenFor,
-} from "./routeTable";
+import type { ArgsParam, RouteDef, RouteName, RouteTable, screenFor } from "./routeTable";
 
 interface Match {
   route: AppRoute;
@@ -73,7 +68,8 @@ function plainPage(
 
 /**
  * The app's router: the route table over the root navigator, the login guard, the error page, and
- * go / push / replace / pop by location.
+ * go / push / replace / pop by location. It may start with part of the table and the means to load
+ * the whole: a navigation to a route not known yet waits for that load.
  */
 export class AppRouterClass {
   readonly initialLocation = "/";
@@ -81,20 +77,58 @@ export class AppRouterClass {
   readonly observer = new AppNavigatorObserver();
   /** for code without a page of its own: `AppRouter.navigatorKey.currentState` is the root navigator */
   readonly navigatorKey: { readonly currentState: AppNavigator };
-  /** the full paths a signed-out user may open */
-  readonly openPaths: ReadonlySet<string>;
+  private open: ReadonlySet<string> = new Set();
   private readonly byFullPath = new Map<string, Match>();
+  private readonly defsByPath = new Map<string, RouteDef<never>>();
   private readonly e2eRoutes = new Map<string, ComponentType>();
   private started = false;
+  private restLoad: Promise<void> | undefined;
 
+  /** `loadWhole`, when given, loads the whole table, of which `table` is a part. */
   constructor(
-    private readonly table: RouteTable,
+    private table: RouteTable,
     private readonly needs: RouterNeeds,
+    private loadWhole?: () => Promise<RouteTable>,
   ) {
     this.navigatorKey = { currentState: this.navigator };
     this.navigator.addObserver(this.observer);
+    this.index();
+  }
+
+  /** the full paths a signed-out user may open (of the routes known so far) */
+  get openPaths(): ReadonlySet<string> {
+    return this.open;
+  }
+
+  /** Whether every route is known. */
+  get isComplete(): boolean {
+    return this.loadWhole === undefined;
+  }
+
+  /** Settles once the whole table is known: at once when it is, else after its one load. */
+  whenComplete(): Promise<void> {
+    const load = this.loadWhole;
+    if (!load) return Promise.resolve();
+    this.restLoad ??= load().then(
+      (table) => {
+        this.table = table;
+        this.loadWhole = undefined;
+        this.index();
+      },
+      (error: unknown) => {
+        // the next navigation that needs it tries again
+        this.restLoad = undefined;
+        throw error;
+      },
+    );
+    return this.restLoad;
+  }
+
+  private index(): void {
+    this.byFullPath.clear();
+    this.defsByPath.clear();
     const built = new Map<string, AppRoute>();
-    for (const [name, def] of Object.entries(table)) {
+    for (const [name, def] of Object.entries(this.table)) {
       const route = new AppRoute(
         (state) => def.show(state.query)?.render() ?? createElement(EmptyPage),
         name,
@@ -102,17 +136,34 @@ export class AppRouterClass {
         def.options,
       );
       built.set(def.path, route);
+      this.defsByPath.set(def.path, def);
     }
     for (const [path, route] of built) {
       // a route under another one's path has that one's page beneath it when gone to
       const parent = built.get(path.slice(0, path.lastIndexOf("/")));
       this.byFullPath.set(path, parent ? { route, parent } : { route });
     }
-    this.openPaths = new Set(
-      Object.values(table)
+    this.open = new Set(
+      Object.values(this.table)
         .filter((d) => d.open)
         .map((d) => d.path),
     );
+  }
+
+  /** Whether a location can be opened before the whole table is known: an open route already known. */
+  private knows(location: string): boolean {
+    if (this.isComplete) return true;
+    const fullPath = this.matchedFullPath(location);
+    return this.open.has(fullPath) || this.e2eRoutes.has(fullPath);
+  }
+
+  private knowsName(name: RouteName): boolean {
+    return this.isComplete || name in this.table;
+  }
+
+  /** Runs `act` once the whole table is known; a failed load is logged and the navigation dropped. */
+  private afterTable(act: () => void): void {
+    this.whenComplete().then(act, (error: unknown) => VXLog.e(`route table not loaded: ${String(error)}`));
   }
 
   /** The full path of the route a location matches, or "" when it matches none. */
@@ -182,6 +233,10 @@ export class AppRouterClass {
    * route stay with their state (the main tab screen only receives its new tab index).
    */
   go(location: string): void {
+    if (!this.knows(location)) {
+      this.afterTable(() => this.go(location));
+      return;
+    }
     const pages = this.resolve(location, true);
     const current = this.navigator.entries;
     const targets: Array<RouteEntry | RouteEntryInit> = [];
@@ -213,12 +268,14 @@ export class AppRouterClass {
 
   /** Lays the location's page on top; settles with the value the page is popped with, or none. */
   push<T = unknown>(location: string): Promise<T | undefined> {
+    if (!this.knows(location)) return this.whenComplete().then(() => this.push<T>(location));
     const [page] = this.resolve(location, false);
     return this.navigator.push<T>(page!);
   }
 
   /** The location's page takes the place of the top page. */
   replace<T = unknown>(location: string): Promise<T | undefined> {
+    if (!this.knows(location)) return this.whenComplete().then(() => this.replace<T>(location));
     const [page] = this.resolve(location, false);
     return this.navigator.replace<T>(page!);
   }
@@ -232,15 +289,18 @@ export class AppRouterClass {
   }
 
   goNamed<N extends RouteName>(name: N, ...args: ArgsParam<N>): void {
-    this.go(this.namedLocation(name, ...args));
+    if (!this.knowsName(name)) this.afterTable(() => this.goNamed(name, ...args));
+    else this.go(this.namedLocation(name, ...args));
   }
 
   /** Settles with what the page is popped with; its type is the caller's to check. */
   pushNamed<N extends RouteName>(name: N, ...args: ArgsParam<N>): Promise<unknown> {
+    if (!this.knowsName(name)) return this.whenComplete().then(() => this.pushNamed(name, ...args));
     return this.push(this.namedLocation(name, ...args));
   }
 
   replaceNamed<N extends RouteName>(name: N, ...args: ArgsParam<N>): Promise<unknown> {
+    if (!this.knowsName(name)) return this.whenComplete().then(() => this.replaceNamed(name, ...args));
     return this.replace(this.namedLocation(name, ...args));
   }
 
@@ -274,7 +334,8 @@ export class AppRouterClass {
       registerE2E({
         topRoute: () => {
           const { path, query } = parseLocation(this.navigator.topPage?.location ?? "");
-          return screenFor(path, query) ?? null;
+          const shown = this.defsByPath.get(path)?.show(query);
+          return shown ? { screen: shown.screen, props: shown.props } : null;
         },
         stack: () => this.navigator.entries.map((e) => e.location ?? e.name ?? e.kind),
         go: (location) => this.go(location),
@@ -312,8 +373,13 @@ declare module "@platform/e2e" {
 /** Test builds: the results of pages pushed with `pushForResult`, in closing order. */
 const pageResults: unknown[] = [];
 
-export const AppRouter = new AppRouterClass(buildRoutes(buildSettings().devTools), {
-  isSignedIn: () => AccountManager.isLogin(),
-  isProduction: () => AppData.isOnlineEnv,
-});
+// the first frame needs the splash's route alone; the table of every screen loads when it is needed
+export const AppRouter = new AppRouterClass(
+  { Root: rootRoute },
+  {
+    isSignedIn: () => AccountManager.isLogin(),
+    isProduction: () => AppData.isOnlineEnv,
+  },
+  () => import("./routeTable").then((m) => m.buildRoutes(buildSettings().devTools)),
+);
 setRootNavigator(AppRouter.navigator);

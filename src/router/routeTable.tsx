@@ -1,6 +1,7 @@
 import { PageTransitionType } from "@vx_ui_lib";
 import { createElement, type ReactNode } from "react";
 import type { AppRouteOptions } from "./core/AppRoute";
+import { rootRoute } from "./firstRoute";
 import type { QueryMap } from "./RouteQuery";
 import {
   bareText,
@@ -121,7 +122,7 @@ const M = "/mainTabPage";
  * by a go with its parent page beneath it. To add one: an entry here, its screen in screens.ts.
  */
 export const routes = {
-  Root: page("SplashScreen", "/", noFields, OPEN),
+  Root: rootRoute,
   Login: page("LoginScreen", "/login", fields({ targetPath: optText }), {
     open: true,
     isKeyboardDismissOnTap: true,
