@@ -1,4 +1,4 @@
-import { dp, useAppLifecycle, VXImageView } from "@vx_ui_lib";
+import { afterNextFrame, dp, useAppLifecycle, VXImageView } from "@vx_ui_lib";
 import { useCallback, useRef, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { MineBloc } from "@/biz/blocs/mine/MineBloc";
@@ -38,8 +38,12 @@ export function TransferOrderListPage() {
   );
   const signedIn = AccountManager.isLogin();
 
-  useScreenWork(() => {
-    if (AccountManager.isLogin()) requestAnimationFrame(() => list.refresh());
+  // the first page is asked for once the page's first frame is on the screen, not inside that
+  // frame's drawing
+  useScreenWork((_alive, gone) => {
+    if (!AccountManager.isLogin()) return;
+    const cancel = afterNextFrame(() => list.refresh());
+    gone.addEventListener("abort", cancel);
   });
 
   useAppLifecycle((state) => {
