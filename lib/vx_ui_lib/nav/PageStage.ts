@@ -10,10 +10,17 @@ let loaded: ControllerModule | undefined;
 
 /** Loads the page animations (once). The first screen draws without them. */
 export function loadPageTransitions(): Promise<void> {
-  loading ??= import("./TransitionController").then((m) => {
-    loaded = m;
-    return m;
-  });
+  loading ??= import("./TransitionController").then(
+    (m) => {
+      loaded = m;
+      return m;
+    },
+    (error: unknown) => {
+      // the next navigation asks again
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading.then(() => undefined);
 }
 
@@ -105,15 +112,23 @@ export class PageStage {
   }
 
   private load(): void {
-    void loadPageTransitions().then(() => {
-      const fresh = !this.controller;
-      if (!this.attach()) return;
-      // outside a commit, the last display handed over is what is drawn
-      if (fresh) this.controller?.sync(this.display);
-      const waiting = [...this.waiters];
-      this.waiters.clear();
-      for (const fn of waiting) fn();
-    });
+    loadPageTransitions().then(
+      () => {
+        const fresh = !this.controller;
+        if (!this.attach()) return;
+        // outside a commit, the last display handed over is what is drawn
+        if (fresh) this.controller?.sync(this.display);
+        const waiting = [...this.waiters];
+        this.waiters.clear();
+        for (const fn of waiting) fn();
+      },
+      (error: unknown) => {
+        // reaches the app's error guard; entries waiting for the animations wait for the next try
+        setTimeout(() => {
+          throw error;
+        });
+      },
+    );
   }
 
   /**
