@@ -13,7 +13,7 @@ import { turn } from "./turns";
 
 type Transport = typeof import("./transport");
 let loadedTransport: Transport | undefined;
-// loads with the first request (axios and the file transfer are in it)
+// loads with the first request (the transports and the file transfer are in it)
 const transport = async (): Promise<Transport> => (loadedTransport ??= await import("./transport"));
 
 /**
