@@ -2,7 +2,7 @@ import type { BaseResp } from "@network_core";
 import { keyboardVisibility } from "@platform/keyboard";
 import { ScreenAwake } from "@platform/screen_awake";
 import { VXLog } from "@re_duvi_dad";
-import { AppUtils, CommonDialog, type DialogContext } from "@vx_ui_lib";
+import { AppUtils, afterNextFrame, CommonDialog, type DialogContext } from "@vx_ui_lib";
 import { createElement } from "react";
 import { BehaviorSubject } from "rxjs";
 import { type RequestCallback, SoundPlayManager, SSEChatManager, VoiceUploadManager } from "@/base/chat";
@@ -221,7 +221,8 @@ export abstract class ChatCore {
   /**
    * The question text to send (already in the list), or "" when nothing is to be sent. `ask` runs
    * with the text as soon as the question is in the list, so what it adds is drawn in the same
-   * redraw as the question.
+   * redraw as the question; with it, the field empties in the tap's frame and the question comes
+   * in the next one, so that no frame draws both (the answer's stream opens one frame later).
    */
   async commonAskText(ask?: (text: string) => void): Promise<string> {
     if (await this.isIntercept()) return "";
@@ -229,6 +230,10 @@ export abstract class ChatCore {
     const text = this.textController.text.trim();
     if (text === "") return "";
     this.textController.clear();
+    if (ask) {
+      await new Promise<void>((done) => afterNextFrame(done));
+      if (!this.shown) return "";
+    }
     this.chatController.removeWhere((m) => m.isIntro);
     const q = new QAChatMsg({ qaMsgType: QAMsgType.question, content: text, enableSpeak: false });
     this.currentQuestion = q;

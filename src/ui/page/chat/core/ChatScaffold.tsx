@@ -1,5 +1,5 @@
 import { dp, dpCss, TitleBar, UIConfig, useKeyboardInset, usePageLifecycle, VXImageView } from "@vx_ui_lib";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { SoundPlayManager } from "@/base/chat";
 import { type QAChatMsg, QAMsgType } from "@/biz/model/QAChatMsg";
 import { RouteUtils } from "@/router/RouteUtils";
@@ -100,8 +100,8 @@ export function ChatScaffold({
   scrollRef,
 }: ChatScaffoldProps) {
   const keyboardInset = useKeyboardInset();
-  const status = state.opBtnStatus;
-  const voice = status === OpBtnStatus.changeKeyboard || status === OpBtnStatus.voiceAnswering;
+  // the list, the title and the input row are memoised: a redraw of the screen draws only those
+  // whose props changed (the list follows its controller itself)
   return (
     <div className={styles.root} data-testid={testId} style={{ bottom: keyboardInset }}>
       <div className={styles.listArea}>
@@ -117,53 +117,73 @@ export function ChatScaffold({
           paddingBottom={dpCss(86)}
         />
       </div>
-      <div className={styles.title}>
-        <TitleBar
-          title={assistantName}
-          onBack={() => RouteUtils.backPress()}
-          isDarkStatus
-          onRightTap={() => RouteUtils.goModelInfoScreen(assistantId)}
-          rightView={
-            <span className={styles.assistantIcon} role="img" aria-label="助手信息" data-testid="chat-info">
-              <VXImageView
-                path="assets/images/icon_assistant.svg"
-                width={dp(20)}
-                height={dp(20)}
-                color="#414358"
-              />
-            </span>
-          }
-        />
-      </div>
+      <ChatTitle assistantId={assistantId} assistantName={assistantName} />
       {state.isDimmed ? <div className={styles.dim} data-testid="chat-dim" /> : null}
-      <div className={styles.inputRow}>
-        {voice ? (
-          <QAVoiceToText
-            height={44}
-            marginLeft={14}
-            marginRight={70}
-            enabled={status !== OpBtnStatus.voiceAnswering}
-            onResult={(path, text, isLast) => state.askVoice(path, text, isLast)}
-            isIntercept={() => state.isIntercept()}
-            onMaskChanged={(dimmed) => {
-              state.isDimmed = dimmed;
-              state.refreshUI();
-            }}
-            onRecordStart={() => {
-              state.playingId = undefined;
-              SoundPlayManager.instance.closeSound();
-              state.refreshUI();
-            }}
-          />
-        ) : (
-          <QATextInputView
-            controller={state.textController}
-            onChanged={(text) => state.onTextChanged(text)}
-            onSend={() => void state.askText()}
-          />
-        )}
-        <QAInputSwitchView status={status} onTap={() => state.onSwitchTap()} />
-      </div>
+      <InputRow state={state} status={state.opBtnStatus} />
     </div>
   );
 }
+
+const ChatTitle = memo(function ChatTitle({
+  assistantId,
+  assistantName,
+}: {
+  assistantId: number;
+  assistantName: string;
+}) {
+  return (
+    <div className={styles.title}>
+      <TitleBar
+        title={assistantName}
+        onBack={() => RouteUtils.backPress()}
+        isDarkStatus
+        onRightTap={() => RouteUtils.goModelInfoScreen(assistantId)}
+        rightView={
+          <span className={styles.assistantIcon} role="img" aria-label="助手信息" data-testid="chat-info">
+            <VXImageView
+              path="assets/images/icon_assistant.svg"
+              width={dp(20)}
+              height={dp(20)}
+              color="#414358"
+            />
+          </span>
+        }
+      />
+    </div>
+  );
+});
+
+/** The hold-to-talk button or the text field, and the switch button; drawn again when the status changes. */
+const InputRow = memo(function InputRow({ state, status }: { state: ChatCore; status: OpBtnStatus }) {
+  const voice = status === OpBtnStatus.changeKeyboard || status === OpBtnStatus.voiceAnswering;
+  return (
+    <div className={styles.inputRow}>
+      {voice ? (
+        <QAVoiceToText
+          height={44}
+          marginLeft={14}
+          marginRight={70}
+          enabled={status !== OpBtnStatus.voiceAnswering}
+          onResult={(path, text, isLast) => state.askVoice(path, text, isLast)}
+          isIntercept={() => state.isIntercept()}
+          onMaskChanged={(dimmed) => {
+            state.isDimmed = dimmed;
+            state.refreshUI();
+          }}
+          onRecordStart={() => {
+            state.playingId = undefined;
+            SoundPlayManager.instance.closeSound();
+            state.refreshUI();
+          }}
+        />
+      ) : (
+        <QATextInputView
+          controller={state.textController}
+          onChanged={(text) => state.onTextChanged(text)}
+          onSend={() => void state.askText()}
+        />
+      )}
+      <QAInputSwitchView status={status} onTap={() => state.onSwitchTap()} />
+    </div>
+  );
+});

@@ -4,10 +4,10 @@ import {
   memo,
   type PointerEvent,
   type ReactNode,
+  startTransition,
   type TouchEvent,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -78,12 +78,35 @@ const Chunk = memo(function Chunk<T extends object>({
 const toOldest = (el: HTMLElement) => el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
 
 /**
+ * The messages to draw, newest first. A change is drawn at once, in the task that made it; a
+ * history page is drawn as a transition, which React renders in slices between frames.
+ */
+function useDrawnItems<T extends object>(controller: CoreChatListViewController<T>): readonly T[] {
+  useSyncExternalStore(controller.subscribe, controller.version);
+  const [, setPages] = useState(0);
+  const items = controller.items;
+  const drawn = useRef(items);
+  drawn.current = items;
+  useEffect(() => {
+    const page = () => startTransition(() => setPages((n) => n + 1));
+    const off = controller.subscribe((change) => change.paged && page());
+    // a page that came in before this subscription
+    if (controller.items !== drawn.current) page();
+    return off;
+  }, [controller]);
+  return items;
+}
+
+/**
  * The chat's reversed message list: the newest message at the bottom, new ones inserted there
  * without touching the views of older ones, older history pulled in past the oldest message.
+ * A redraw of the screen around it passes over it; it redraws when its controller says so.
  */
-export function CoreChatListView<T extends object>(props: CoreChatListViewProps<T>) {
+export const CoreChatListView = memo(function CoreChatListView<T extends object>(
+  props: CoreChatListViewProps<T>,
+) {
   const { controller, itemBuilder, itemDeps, hasMore, scrollRef, paddingTop, paddingBottom } = props;
-  useSyncExternalStore(controller.subscribe, controller.version);
+  const items = useDrawnItems(controller);
   countRender("list");
   const latest = useRef(props);
   latest.current = props;
@@ -110,9 +133,10 @@ export function CoreChatListView<T extends object>(props: CoreChatListViewProps<
     [scrollRef],
   );
 
-  // fit-content mode: on while the messages fit, changed only at the first viewport height
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of mode makes a new scroll element
-  useLayoutEffect(() => {
+  // fit-content mode: on while the messages fit, changed only at the first viewport height. Read
+  // in the observer's callback only, where the layout is fresh: a read in an effect would lay out
+  // the page before it is drawn.
+  useEffect(() => {
     const node = el.current;
     if (!node || typeof ResizeObserver === "undefined") return;
     const check = () => {
@@ -124,11 +148,10 @@ export function CoreChatListView<T extends object>(props: CoreChatListViewProps<
     };
     const ro = new ResizeObserver(check);
     ro.observe(node);
-    const items = node.firstElementChild;
-    if (items) ro.observe(items);
-    check();
+    const inner = node.firstElementChild;
+    if (inner) ro.observe(inner);
     return () => ro.disconnect();
-  }, [fit]);
+  }, []);
 
   const loadHistory = useCallback(async () => {
     if (!canLoadRef.current) return;
@@ -168,7 +191,6 @@ export function CoreChatListView<T extends object>(props: CoreChatListViewProps<
   };
 
   // a wheel turned up at the oldest end pulls as well
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of mode makes a new scroll element
   useEffect(() => {
     const node = el.current;
     if (!node) return;
@@ -186,12 +208,12 @@ export function CoreChatListView<T extends object>(props: CoreChatListViewProps<
     };
     node.addEventListener("wheel", wheel, { passive: true });
     return () => node.removeEventListener("wheel", wheel);
-  }, [loadHistory, fit]);
+  }, [loadHistory]);
 
   // consecutive messages of one chunk make one block; its key is its chunk, its run's first otherwise
   const runs: Array<{ key: string; chunk: string; from: number; messages: T[] }> = [];
   const seen = new Set<string>();
-  controller.items.forEach((m, i) => {
+  items.forEach((m, i) => {
     const chunk = String(controller.chunkOf(m));
     const last = runs.at(-1);
     if (last && last.chunk === chunk) last.messages.push(m);
@@ -201,9 +223,10 @@ export function CoreChatListView<T extends object>(props: CoreChatListViewProps<
       runs.push({ key, chunk, from: i, messages: [m] });
     }
   });
+  // one scroll element in both modes: a change of mode only restyles it, the messages' views
+  // (their typewriters, their pollers) stay
   return (
     <div
-      key={fit ? "fit" : "scroll"}
       ref={setScroll}
       className={`${styles.scroll} ${fit ? styles.fit : ""}`}
       data-testid="chat-list"
@@ -235,4 +258,4 @@ export function CoreChatListView<T extends object>(props: CoreChatListViewProps<
       </div>
     </div>
   );
-}
+}) as <T extends object>(props: CoreChatListViewProps<T>) => ReactNode;

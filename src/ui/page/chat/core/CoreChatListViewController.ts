@@ -1,6 +1,15 @@
 /** The most messages in one chunk of the list. */
 export const CHUNK_SIZE = 20;
 
+/** What a redraw of the list brings. */
+export interface ListChange {
+  /**
+   * A whole page of messages came in (history): the view may draw it over several frames, where
+   * a message added by the user is drawn at once.
+   */
+  paged: boolean;
+}
+
 /**
  * The messages of one chat, newest first: position 0 is the newest message, drawn at the bottom.
  * Messages are mutable records; views follow the list through `subscribe`/`version`, and one
@@ -10,8 +19,11 @@ export const CHUNK_SIZE = 20;
  */
 export class CoreChatListViewController<T extends object> {
   private list: T[] = [];
+  /** bumped by every redraw but a page's */
   private listVersion = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(change: ListChange) => void>();
+  /** a whole page came in at either end since the last notify */
+  private paged = false;
   private readonly itemVersions = new WeakMap<T, number>();
   private readonly itemListeners = new WeakMap<T, Set<() => void>>();
   private readonly keys = new WeakMap<T, number>();
@@ -108,10 +120,12 @@ export class CoreChatListViewController<T extends object> {
   }
 
   addToChatAll(messages: readonly T[]): void {
+    this.paged ||= messages.length > 0;
     this.change((l) => l.unshift(...messages));
   }
 
   addToHistoryAll(messages: readonly T[]): void {
+    this.paged ||= messages.length > 0;
     this.change((l) => l.push(...messages));
   }
 
@@ -154,8 +168,10 @@ export class CoreChatListViewController<T extends object> {
 
   /** Redraws the list (which messages, in what order, and their flags). */
   notify(): void {
-    this.listVersion++;
-    for (const l of [...this.listeners]) l();
+    const change: ListChange = { paged: this.paged };
+    this.paged = false;
+    if (!change.paged) this.listVersion++;
+    for (const l of [...this.listeners]) l(change);
   }
 
   /** Redraws one message's bubble only. */
@@ -165,11 +181,12 @@ export class CoreChatListViewController<T extends object> {
     if (ls) for (const l of [...ls]) l();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
+  readonly subscribe = (listener: (change: ListChange) => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
+  /** Changes with every redraw of the list except a page's (which a view may draw later). */
   readonly version = (): number => this.listVersion;
 
   subscribeItem(message: T, listener: () => void): () => void {
