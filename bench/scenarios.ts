@@ -398,12 +398,15 @@ function watchAnswer() {
   });
 }
 
-/** In the page: resolves once the newest answer has been typed out. */
+/** In the page: resolves once a new answer has come and been typed out. */
 function answerTyped(timeoutMs: number) {
-  const typed = () =>
-    document
-      .querySelector('[data-testid="answer-bubble"][data-kind="answer"]')
-      ?.getAttribute("data-typed") === "true";
+  // the newest answer is a history one until the new answer's stream has opened
+  let answer: Element | undefined;
+  const typed = () => {
+    const newest = document.querySelector('[data-testid="answer-bubble"][data-kind="answer"]');
+    if (!answer && newest?.getAttribute("data-typed") === "false") answer = newest;
+    return answer?.getAttribute("data-typed") === "true";
+  };
   return new Promise<void>((resolve, reject) => {
     if (typed()) return resolve();
     const timer = setTimeout(() => reject(new Error("the answer was not typed out")), timeoutMs);
@@ -413,7 +416,7 @@ function answerTyped(timeoutMs: number) {
       clearTimeout(timer);
       resolve();
     });
-    watch.observe(document.body, { subtree: true, attributeFilter: ["data-typed"] });
+    watch.observe(document.body, { subtree: true, childList: true, attributeFilter: ["data-typed"] });
   });
 }
 
