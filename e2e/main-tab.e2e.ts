@@ -69,6 +69,8 @@ test("a type-1 notice shows once; its picture opens the role reveal, whose ä¸ªäº
   await openMainTab(page);
   await page.evaluate(() => window.__e2e!.push("/login"));
   await signIn(page, standin, "13800000001");
+  // the login is stored once the sign-in page has gone; a reload before that starts signed out
+  await expect(page.getByTestId("login")).toHaveCount(0);
   // the server has a notice from now on: the next run shows it
   await standin.post("/__standin/notice", { popImgUrl: noticePicture(port), type: 1, jumpUrl: "" });
   const since = (await standin.journal()).at(-1)?.seq ?? 0;

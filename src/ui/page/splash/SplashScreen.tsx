@@ -9,8 +9,10 @@ import { runSplash } from "./splashWork";
 // the router is in the first chunk with this screen, but its table names this screen: reached
 // through an import, so that the table does not need itself; the navigation helpers would bring
 // the kit's dialogs along, so the hand-off goes to the router itself
-const goMain = () =>
-  void import("@/router/AppRouter").then((m) => m.AppRouter.goNamed("MainTabPage", { tabIndex: 0 }));
+const router = () => import("@/router/AppRouter").then((m) => m.AppRouter);
+const goMain = () => void router().then((r) => r.goNamed("MainTabPage", { tabIndex: 0 }));
+// the table of every screen: a failed load is the hand-off's to report
+const prepareMain = () => void router().then((r) => r.whenComplete().catch(() => undefined));
 
 /**
  * The first screen: its picture, drawn before anything else runs. Once that frame is on screen the
@@ -24,7 +26,14 @@ export function SplashScreen() {
   useScreenWork(async (alive, signal) => {
     await new Promise<void>((resolve) => afterNextFrame(resolve));
     if (!alive()) return;
-    await runSplash({ isFirstUse, alive, signal, goMain, showGuide: (guide) => setGuide(() => guide) });
+    await runSplash({
+      isFirstUse,
+      alive,
+      signal,
+      goMain,
+      prepareMain,
+      showGuide: (guide) => setGuide(() => guide),
+    });
   });
 
   return Guide ? (

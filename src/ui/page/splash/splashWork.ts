@@ -41,6 +41,8 @@ export interface SplashHandOff {
   signal: AbortSignal;
   /** to the main tabs */
   goMain: () => void;
+  /** loads what the way to the main tabs needs, so that the hand-off does not wait for it */
+  prepareMain: () => void;
   /** the first run's guide, once the user has agreed */
   showGuide: (guide: ComponentType<{ onFinished: () => void }>) => void;
 }
@@ -54,9 +56,12 @@ export async function runSplash({
   alive,
   signal,
   goMain,
+  prepareMain,
   showGuide,
 }: SplashHandOff): Promise<void> {
   if (!(await usableConnection(signal))) return;
+  // a returning user goes to the main tabs when the wait is over; a first run only once agreed
+  if (!isFirstUse) prepareMain();
   await Promise.all([loadData(), delay(MIN_WAIT_MS, signal)]);
   if (!alive()) return;
   if (!isFirstUse) {
@@ -65,6 +70,7 @@ export async function runSplash({
   }
   void showAgreementAlert(async (close) => {
     void SPHelper.putBool(SPKeys.isAgreement, true);
+    prepareMain();
     const guide = loadGuide();
     // device facts are collected only once the user has agreed
     await AppData.initPlatform();
