@@ -116,6 +116,22 @@ describe("the newest-first list", () => {
     c.notify();
     expect([list, item]).toEqual([1, 1]);
   });
+
+  it("tells the redraw of a page from the others, which alone move the version", () => {
+    const c = listOf("a1 q1");
+    const seen: boolean[] = [];
+    c.subscribe((change) => seen.push(change.paged));
+    const version = c.version();
+    c.addToHistoryAll([new QAChatMsg({ qaMsgType: QAMsgType.question, content: "q0" })]);
+    c.notify();
+    expect(c.version()).toBe(version);
+    c.addToChat(new QAChatMsg({ qaMsgType: QAMsgType.question, content: "q2" }));
+    c.notify();
+    c.addToChatAll([]);
+    c.notify();
+    expect(seen).toEqual([true, false, false]);
+    expect(c.version()).toBe(version + 2);
+  });
 });
 
 describe("chunks of neighbouring messages", () => {
