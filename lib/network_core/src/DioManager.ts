@@ -9,7 +9,7 @@ import { type LogHooks, LogsInterceptor } from "./interceptors/LogsInterceptor";
 import type { ProgressCallback } from "./NetUtils";
 import { takeNetSetup } from "./netSetup";
 import { RequestMethod } from "./RequestMethod";
-import { turn } from "./turns";
+import { turn, turnIfCrowded } from "./turns";
 
 type Transport = typeof import("./transport");
 let loadedTransport: Transport | undefined;
@@ -18,13 +18,14 @@ const transport = async (): Promise<Transport> => (loadedTransport ??= await imp
 
 /**
  * The request steps have run in the caller's task (they read the session as the request is made);
- * the hand-over to the transport and the reading of the answer each take a turn of their own.
+ * the hand-over to the transport takes a turn, and so does the reading of the answer while turns crowd.
  */
 const sendInTurn = async (o: RequestOptions, t: TimeOuts): Promise<Outcome> => {
   const sending = await transport();
   await turn();
   const outcome = await sending.sendHttp(o, t);
-  await turn();
+  // an answer arrives in a task of its own: it waits only behind other turns
+  await turnIfCrowded();
   return outcome;
 };
 

@@ -15,21 +15,10 @@ vi.mock("./transport", () => ({
   downloadTo: vi.fn(),
 }));
 
-let frames: Array<() => void> = [];
-/** draws the page once: the callbacks of that frame run */
-const drawFrame = () => {
-  const due = frames;
-  frames = [];
-  for (const f of due) f();
-};
-
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance", "Date"] });
   vi.resetModules();
   handedOver.length = 0;
-  frames = [];
-  vi.stubGlobal("document", { visibilityState: "visible" });
-  vi.stubGlobal("requestAnimationFrame", (f: () => void) => frames.push(f));
 });
 
 afterEach(() => {
@@ -37,10 +26,13 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+const urls = (p: string[]) => p.map((x) => `http://api.test${x}`);
+
 describe("requests made in one task", () => {
-  it("are signed as they are made, then handed over one per drawn frame, in order", async () => {
+  it("are signed as they are made, then handed over a frame apart, in order", async () => {
     const { DioManager } = await import("./DioManager");
     const { NetUtils } = await import("./NetUtils");
+    const { FRAME_MS } = await import("./turns");
     let session = "first";
     DioManager.initNetLib([
       { onRequest: (o, h) => h.next({ ...o, headers: { ...o.headers, token: session } }) },
@@ -48,55 +40,73 @@ describe("requests made in one task", () => {
     // the transport is loaded by an earlier request, as on any screen after the first
     const warm = NetUtils.get("http://api.test/warm");
     await vi.waitFor(async () => {
-      await vi.advanceTimersByTimeAsync(150);
+      await vi.advanceTimersByTimeAsync(FRAME_MS);
       expect(handedOver).toHaveLength(1);
     });
-    await vi.advanceTimersByTimeAsync(150);
+    await vi.advanceTimersByTimeAsync(10 * FRAME_MS);
     await warm;
     handedOver.length = 0;
 
     const answers = ["/a", "/b", "/c"].map((p) => NetUtils.get<string>(`http://api.test${p}`));
     session = "gone";
+    await Promise.resolve();
+    expect(handedOver).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(handedOver).toEqual([{ url: "http://api.test/a", token: "first" }]);
-
-    // the next one waits for the page to be drawn, however long that takes
-    await vi.advanceTimersByTimeAsync(40);
+    expect(handedOver.map((h) => h.url)).toEqual(urls(["/a"]));
+    await vi.advanceTimersByTimeAsync(FRAME_MS - 4);
     expect(handedOver).toHaveLength(1);
-    drawFrame();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(handedOver.map((h) => h.url)).toEqual(["http://api.test/a", "http://api.test/b"]);
-
-    for (let i = 0; i < 6; i++) {
-      drawFrame();
-      await vi.advanceTimersByTimeAsync(1);
-    }
-    expect(handedOver).toEqual(
-      ["/a", "/b", "/c"].map((p) => ({ url: `http://api.test${p}`, token: "first" })),
-    );
+    await vi.advanceTimersByTimeAsync(4);
+    expect(handedOver.map((h) => h.url)).toEqual(urls(["/a", "/b"]));
+    await vi.advanceTimersByTimeAsync(10 * FRAME_MS);
+    expect(handedOver).toEqual(urls(["/a", "/b", "/c"]).map((url) => ({ url, token: "first" })));
     expect((await Promise.all(answers)).map((r) => r.data)).toEqual(handedOver.map((h) => h.url));
   });
+});
 
-  it("are not held back by a page that stops drawing", async () => {
-    const { turn } = await import("./turns");
-    const done: number[] = [];
-    const all = [1, 2, 3].map((n) => turn().then(() => done.push(n)));
-    await vi.advanceTimersByTimeAsync(1);
-    expect(done).toEqual([1]);
-    await vi.advanceTimersByTimeAsync(250);
-    await Promise.all(all);
-    expect(done).toEqual([1, 2, 3]);
-  });
-
-  it("take no frames where nothing is drawn, yet never run in the task that asked", async () => {
-    vi.stubGlobal("document", { visibilityState: "hidden" });
-    const { turn } = await import("./turns");
+describe("turns", () => {
+  it("never run in the task that asks; a lone one after a quiet frame goes at once", async () => {
+    const { turn, FRAME_MS } = await import("./turns");
     const done: number[] = [];
     const all = [1, 2, 3].map((n) => turn().then(() => done.push(n)));
     await Promise.resolve();
     expect(done).toEqual([]);
-    await vi.advanceTimersByTimeAsync(5);
-    expect(done).toEqual([1, 2, 3]);
+    await vi.advanceTimersByTimeAsync(3 * FRAME_MS + 3);
     await Promise.all(all);
+    expect(done).toEqual([1, 2, 3]);
+
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    const lone = turn().then(() => done.push(4));
+    await vi.advanceTimersByTimeAsync(1);
+    await lone;
+    expect(done).toEqual([1, 2, 3, 4]);
+  });
+
+  it("work with a task of its own waits only while turns crowd, then after them", async () => {
+    const { turn, turnIfCrowded, FRAME_MS } = await import("./turns");
+    expect(turnIfCrowded()).toBeUndefined();
+    const done: string[] = [];
+    const asked = [turn().then(() => done.push("send"))];
+    const crowded = turnIfCrowded();
+    expect(crowded).toBeInstanceOf(Promise);
+    asked.push((crowded as Promise<void>).then(() => done.push("answer")));
+    await vi.advanceTimersByTimeAsync(3 * FRAME_MS);
+    await Promise.all(asked);
+    expect(done).toEqual(["send", "answer"]);
+  });
+
+  it("are not held by held timers (a test's clock) where the platform schedules tasks", async () => {
+    const delays: number[] = [];
+    vi.stubGlobal("scheduler", {
+      postTask: (task: () => void, o?: { delay?: number }) => {
+        delays.push(o?.delay ?? 0);
+        return Promise.resolve().then(task);
+      },
+    });
+    vi.stubGlobal("setTimeout", () => 0);
+    const { turn, FRAME_MS } = await import("./turns");
+    const done: number[] = [];
+    await Promise.all([1, 2].map((n) => turn().then(() => done.push(n))));
+    expect(done).toEqual([1, 2]);
+    expect(delays).toContain(FRAME_MS);
   });
 });

@@ -1,43 +1,39 @@
 /**
  * Turns on the main thread for the HTTP client's own work around the transport. Handing a request
- * to it (axios' set-up, the platform's send) or reading its answer costs several milliseconds on a
- * slow phone; a screen that asks three or four things as it opens would otherwise pay all of them
- * in one frame. Each turn is a task of its own, turns come in the order they were asked for, and
- * after a turn the next one waits until the page has been drawn.
+ * to it or reading its answer costs several milliseconds on a slow phone; a screen that asks three
+ * or four things as it opens would otherwise pay all of them in one frame. Each turn is a task of
+ * its own, turns come in the order they were asked for, and a turn that follows another by less
+ * than a frame waits out that frame, so the page can be drawn between the two.
  */
 
 type Go = () => void;
 
-const waiting: Go[] = [];
-let running = false;
-/** when the last turn was given while no other waited */
-let lastAlone = Number.NEGATIVE_INFINITY;
-// a turn asked for this soon after the last one may still fall into the same frame
-const FRAME_MS = 16;
-// a frame that never comes (the page hidden meanwhile) must not hold requests back
-const NO_FRAME_MS = 100;
+// a frame at 60 Hz
+export const FRAME_MS = 16;
 
-const drawsFrames = (): boolean =>
-  typeof requestAnimationFrame === "function" &&
-  typeof document !== "undefined" &&
-  document.visibilityState === "visible";
+interface TaskScheduler {
+  postTask(task: () => void, options?: { delay?: number }): Promise<unknown>;
+}
+const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
 
-/** `next` in a task after the next drawing of the page, or soon where nothing is drawn. */
-function afterPaint(next: () => void): void {
-  if (!drawsFrames()) {
-    setTimeout(next, 0);
+/**
+ * `task` in a task of its own. The platform's task scheduler where there is one: unlike timers it
+ * is neither clamped when nested nor held by a test's fake clock.
+ */
+function later(task: () => void, delayMs: number): void {
+  if (typeof scheduler?.postTask === "function") {
+    scheduler.postTask(task, { delay: delayMs }).catch(() => {});
     return;
   }
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(fallback);
-    next();
-  };
-  const fallback = setTimeout(once, NO_FRAME_MS);
-  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(task, delayMs);
 }
+
+const waiting: Go[] = [];
+let running = false;
+let lastGiven = Number.NEGATIVE_INFINITY;
+
+/** what is left of the frame since the last turn, in ms */
+const restOfFrame = () => Math.max(0, FRAME_MS - (performance.now() - lastGiven));
 
 function giveNext(): void {
   const go = waiting.shift();
@@ -45,13 +41,23 @@ function giveNext(): void {
     running = false;
     return;
   }
-  // the holder goes on in this task's microtasks, so its work is done when the page is drawn next
+  // the holder goes on in this task's microtasks; the frame counts from the end of this task
   go();
-  if (waiting.length > 0) afterPaint(giveNext);
-  else {
-    running = false;
-    lastAlone = performance.now();
-  }
+  later(() => {
+    lastGiven = performance.now();
+    if (waiting.length > 0) later(giveNext, FRAME_MS);
+    else running = false;
+  }, 0);
+}
+
+/**
+ * A turn only while turns crowd (one is being given or others wait): work that already has a task
+ * of its own, such as reading an answer, then waits its turn; otherwise it goes on at once.
+ */
+export function turnIfCrowded(): Promise<void> | undefined {
+  if (running || waiting.length > 0) return turn();
+  lastGiven = performance.now();
+  return undefined;
 }
 
 /** Resolves in a task of its own, after the turns asked for before it. */
@@ -60,8 +66,7 @@ export function turn(): Promise<void> {
     waiting.push(go);
     if (!running) {
       running = true;
-      if (performance.now() - lastAlone < FRAME_MS) afterPaint(giveNext);
-      else setTimeout(giveNext, 0);
+      later(giveNext, restOfFrame());
     }
   });
 }
