@@ -17,8 +17,26 @@ export interface HomeCarouselProps {
   onShown: (id: number | undefined) => void;
 }
 
-/** One banner at a time, wrapping round, moving on every 4 s unless a finger holds it. */
-export function HomeCarousel({ banners, onTap, onShown }: HomeCarouselProps) {
+/**
+ * One banner at a time, wrapping round, moving on every 4 s unless a finger holds it. Until the
+ * banners are there it draws its empty frame: the carousel's engine is made once, with its slides,
+ * rather than empty first and again when they arrive.
+ */
+export function HomeCarousel(props: HomeCarouselProps) {
+  if (props.banners.length === 0) {
+    return (
+      <div className={styles.carousel} data-testid="home-carousel" data-shown={0}>
+        <div className={styles.viewport}>
+          <div className={styles.track} />
+        </div>
+        <div className={styles.dots} aria-hidden="true" />
+      </div>
+    );
+  }
+  return <Banners {...props} />;
+}
+
+function Banners({ banners, onTap, onShown }: HomeCarouselProps) {
   const [viewport, api] = useEmblaCarousel({ loop: banners.length > 1, duration: SLIDE_DURATION }, [
     Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false }),
   ]);
@@ -42,6 +60,8 @@ export function HomeCarousel({ banners, onTap, onShown }: HomeCarouselProps) {
     },
   });
 
+  // the banners the engine was made with; a new list starts again from its first banner
+  const madeWith = useRef(banners);
   useEffect(() => {
     if (!api) return;
     const onSelect = () => {
@@ -49,8 +69,11 @@ export function HomeCarousel({ banners, onTap, onShown }: HomeCarouselProps) {
       setShown(i);
       onShown(banners[i]?.id);
     };
-    api.reInit();
-    api.scrollTo(0, true);
+    if (madeWith.current !== banners) {
+      madeWith.current = banners;
+      api.reInit();
+      api.scrollTo(0, true);
+    }
     onSelect();
     api.on("select", onSelect);
     return () => {
