@@ -203,6 +203,8 @@ test("before its window a merge counts down, green but inert; one tick after zer
   const loaded = (await details(standin)).length;
   await setHidden(page, false);
   await expect.poll(async () => (await details(standin)).length).toBe(loaded + 1);
+  // the reload's answer is drawn: the count has moved on by the paused time
+  await expect(subtitle).not.toHaveText(paused ?? "");
 
   const [, mm, ss] = /(\d\d):(\d\d)$/.exec((await subtitle.textContent()) ?? "") ?? [];
   const left = Number(mm) * 60 + Number(ss);
