@@ -3,9 +3,15 @@ import type { Outcome } from "./InterceptorChain";
 
 // the transport as a recorder: which request was handed over, with which headers
 const handedOver: Array<{ url: string; token: string | undefined }> = [];
+// what a hand-over costs the main thread, in real time
+let sendCostMs = 0;
 vi.mock("./transport", () => ({
   sendHttp: vi.fn(async (o: { url: string; headers: Record<string, string> }): Promise<Outcome> => {
     handedOver.push({ url: o.url, token: o.headers.token });
+    const end = performance.now() + sendCostMs;
+    while (performance.now() < end) {
+      // busy, as a send is
+    }
     const request = o as never;
     return {
       ok: true,
@@ -19,6 +25,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance", "Date"] });
   vi.resetModules();
   handedOver.length = 0;
+  sendCostMs = 0;
 });
 
 afterEach(() => {
@@ -29,10 +36,12 @@ afterEach(() => {
 const urls = (p: string[]) => p.map((x) => `http://api.test${x}`);
 
 describe("requests made in one task", () => {
-  it("are signed as they are made, then handed over a frame apart, in order", async () => {
+  it("are signed as they are made, then handed over in order, pausing a frame once they took the budget", async () => {
+    // the hand-overs' cost is real time here
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { DioManager } = await import("./DioManager");
     const { NetUtils } = await import("./NetUtils");
-    const { FRAME_MS } = await import("./turns");
+    const { FRAME_MS, BUDGET_MS } = await import("./turns");
     let session = "first";
     DioManager.initNetLib([
       { onRequest: (o, h) => h.next({ ...o, headers: { ...o.headers, token: session } }) },
@@ -46,19 +55,24 @@ describe("requests made in one task", () => {
     await vi.advanceTimersByTimeAsync(10 * FRAME_MS);
     await warm;
     handedOver.length = 0;
+    const quiet = performance.now() + FRAME_MS;
+    while (performance.now() < quiet) {
+      // a quiet frame
+    }
 
-    const answers = ["/a", "/b", "/c"].map((p) => NetUtils.get<string>(`http://api.test${p}`));
+    sendCostMs = BUDGET_MS / 2 + 1;
+    const answers = ["/a", "/b", "/c", "/d"].map((p) => NetUtils.get<string>(`http://api.test${p}`));
     session = "gone";
     await Promise.resolve();
     expect(handedOver).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(handedOver.map((h) => h.url)).toEqual(urls(["/a"]));
-    await vi.advanceTimersByTimeAsync(FRAME_MS - 4);
-    expect(handedOver).toHaveLength(1);
+    // a fake timer of 0 ms takes 1 ms of fake time: a hand-over and the check after it, 2 ms
     await vi.advanceTimersByTimeAsync(4);
+    // two sends take the budget: the others wait a frame
     expect(handedOver.map((h) => h.url)).toEqual(urls(["/a", "/b"]));
-    await vi.advanceTimersByTimeAsync(10 * FRAME_MS);
-    expect(handedOver).toEqual(urls(["/a", "/b", "/c"]).map((url) => ({ url, token: "first" })));
+    await vi.advanceTimersByTimeAsync(FRAME_MS - 6);
+    expect(handedOver).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(20 * FRAME_MS);
+    expect(handedOver).toEqual(urls(["/a", "/b", "/c", "/d"]).map((url) => ({ url, token: "first" })));
     expect((await Promise.all(answers)).map((r) => r.data)).toEqual(handedOver.map((h) => h.url));
   });
 });
@@ -103,10 +117,10 @@ describe("turns", () => {
       },
     });
     vi.stubGlobal("setTimeout", () => 0);
-    const { turn, FRAME_MS } = await import("./turns");
+    const { turn } = await import("./turns");
     const done: number[] = [];
     await Promise.all([1, 2].map((n) => turn().then(() => done.push(n))));
     expect(done).toEqual([1, 2]);
-    expect(delays).toContain(FRAME_MS);
+    expect(delays.length).toBeGreaterThan(0);
   });
 });

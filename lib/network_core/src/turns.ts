@@ -2,14 +2,17 @@
  * Turns on the main thread for the HTTP client's own work around the transport. Handing a request
  * to it or reading its answer costs several milliseconds on a slow phone; a screen that asks three
  * or four things as it opens would otherwise pay all of them in one frame. Each turn is a task of
- * its own, turns come in the order they were asked for, and a turn that follows another by less
- * than a frame waits out that frame, so the page can be drawn between the two.
+ * its own and turns come in the order they were asked for. Turns that follow each other go on while
+ * they have used less than BUDGET_MS of main thread since the last pause; then the next waits a
+ * frame, so the page can be drawn between them.
  */
 
 type Go = () => void;
 
 // a frame at 60 Hz
 export const FRAME_MS = 16;
+// what turns in a row may take before they pause for a frame: well below a long frame's 50 ms
+export const BUDGET_MS = 24;
 
 interface TaskScheduler {
   postTask(task: () => void, options?: { delay?: number }): Promise<unknown>;
@@ -31,6 +34,8 @@ function later(task: () => void, delayMs: number): void {
 const waiting: Go[] = [];
 let running = false;
 let lastGiven = Number.NEGATIVE_INFINITY;
+/** when the turns since the last pause began */
+let since = 0;
 
 /** what is left of the frame since the last turn, in ms */
 const restOfFrame = () => Math.max(0, FRAME_MS - (performance.now() - lastGiven));
@@ -45,9 +50,15 @@ function giveNext(): void {
   go();
   later(() => {
     lastGiven = performance.now();
-    if (waiting.length > 0) later(giveNext, FRAME_MS);
-    else running = false;
+    if (waiting.length === 0) running = false;
+    else if (lastGiven - since < BUDGET_MS) later(giveNext, 0);
+    else later(pauseThenGive, FRAME_MS);
   }, 0);
+}
+
+function pauseThenGive(): void {
+  since = performance.now();
+  giveNext();
 }
 
 /**
@@ -66,7 +77,13 @@ export function turn(): Promise<void> {
     waiting.push(go);
     if (!running) {
       running = true;
-      later(giveNext, restOfFrame());
+      const now = performance.now();
+      // after a quiet frame the turns start afresh; else they go on while there is room
+      if (now - lastGiven >= FRAME_MS) {
+        since = now;
+        later(giveNext, 0);
+      } else if (now - since < BUDGET_MS) later(giveNext, 0);
+      else later(pauseThenGive, restOfFrame());
     }
   });
 }
