@@ -1,4 +1,4 @@
-import { BaseResp, EventSourceState, isSSEError, SSEClient } from "@network_core";
+import { BaseResp, EventSourceState, isSSEError, SSEClient, type SSEItem } from "@network_core";
 import { VXLog } from "@re_duvi_dad";
 import type { Subscription } from "rxjs";
 import { SignInterceptor } from "@/base/net/interceptors/SignInterceptor";
@@ -40,6 +40,7 @@ export class SSEChatManager {
 
   private subscription: Subscription | undefined;
   private client: SSEClient | undefined;
+  private opening: ReturnType<typeof setTimeout> | undefined;
 
   static get instance(): SSEChatManager {
     SSEChatManager._chatManager ??= new SSEChatManager();
@@ -91,54 +92,62 @@ export class SSEChatManager {
       }
     };
 
-    const stream = client.subscribeToSSE(
-      SSEChatManager.streamUrl(o),
-      headerSafe(SignInterceptor.constructHeaders()),
-      (state) => {
-        if (!current()) return;
-        const before = lastState;
-        lastState = state;
-        if (state === EventSourceState.open) {
-          texts = 0;
-          answerOver = false;
-          o.onOpen();
-        } else if (state === EventSourceState.closed && before === EventSourceState.open) {
-          // A failure after the retries is reported right after this state, in the same turn;
-          // only a body that simply ended leaves nothing behind it.
-          queueMicrotask(endedWithoutDone);
-        }
-      },
-    );
-    this.subscription = stream.subscribe({
-      next: (item) => {
-        if (!current()) return;
-        if (isSSEError(item)) {
-          failed = true;
-          end();
-          o.onError(item);
-          return;
-        }
-        if (item.event !== undefined) {
-          if (ENDING_EVENTS.has(item.event)) answerOver = true;
-          o.onEvent(item);
-        } else if (item.data === DONE) {
-          end();
-          o.onComplete();
-        } else if (item.data) {
-          texts++;
-          o.onData(item);
-        }
-      },
-      error: (error: unknown) => {
-        if (!current()) return;
-        VXLog.e(`----sse unknow error???:${String(error)}`);
+    const onState = (state: EventSourceState) => {
+      if (!current()) return;
+      const before = lastState;
+      lastState = state;
+      if (state === EventSourceState.open) {
+        texts = 0;
+        answerOver = false;
+        o.onOpen();
+      } else if (state === EventSourceState.closed && before === EventSourceState.open) {
+        // A failure after the retries is reported right after this state, in the same turn;
+        // only a body that simply ended leaves nothing behind it.
+        queueMicrotask(endedWithoutDone);
+      }
+    };
+    const onItem = (item: SSEItem) => {
+      if (!current()) return;
+      if (isSSEError(item)) {
+        failed = true;
         end();
-      },
-    });
+        o.onError(item);
+        return;
+      }
+      if (item.event !== undefined) {
+        if (ENDING_EVENTS.has(item.event)) answerOver = true;
+        o.onEvent(item);
+      } else if (item.data === DONE) {
+        end();
+        o.onComplete();
+      } else if (item.data) {
+        texts++;
+        o.onData(item);
+      }
+    };
+    const onFailure = (error: unknown) => {
+      if (!current()) return;
+      VXLog.e(`----sse unknow error???:${String(error)}`);
+      end();
+    };
+
+    const url = SSEChatManager.streamUrl(o);
+    const headers = headerSafe(SignInterceptor.constructHeaders());
+    // the request is built and signed in this task and sent in the next one: two short tasks, so
+    // that a frame can be drawn between them
+    this.opening = setTimeout(() => {
+      this.opening = undefined;
+      if (!current()) return;
+      this.subscription = client
+        .subscribeToSSE(url, headers, onState)
+        .subscribe({ next: onItem, error: onFailure });
+    }, 0);
   }
 
   /** Closes the current stream, if any; its callbacks stop at once. */
   closeStream(): void {
+    if (this.opening !== undefined) clearTimeout(this.opening);
+    this.opening = undefined;
     const subscription = this.subscription;
     const client = this.client;
     this.subscription = undefined;
