@@ -9,7 +9,9 @@ describe("contribution rows", () => {
     [-0.5, "-0.5"],
     [0, "0"],
     [undefined, "0"],
+    [1e20, "+100000000000000000000"],
     [1e21, "+1000000000000000000000"],
+    [-1e21, "-1000000000000000000000"],
     [1e-7, "+0.0000001"],
   ])("amount %s shows %s", (q, shown) => {
     expect(amountText(q)).toBe(shown);

@@ -1,8 +1,13 @@
 // How a contribution record's amount and title are written in its row.
 
+// never exponent notation, whatever the size; made once, as making a formatter costs far more than using it
+let formatter: Intl.NumberFormat | undefined;
+
 function plain(n: number): string {
-  // never exponent notation, whatever the size
-  return n.toLocaleString("en-US", { useGrouping: false, maximumFractionDigits: 20 });
+  // an integer below 1e21 is already written in full by String(), without the formatter's cost
+  if (Number.isInteger(n) && Math.abs(n) < 1e21) return String(n);
+  formatter ??= new Intl.NumberFormat("en-US", { useGrouping: false, maximumFractionDigits: 20 });
+  return formatter.format(n);
 }
 
 /** Absent or 0 gives "0"; a gain carries "+", a loss its one minus sign. */

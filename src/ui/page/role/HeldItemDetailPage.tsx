@@ -7,7 +7,7 @@ import {
   useActOnce,
   VXImageView,
 } from "@vx_ui_lib";
-import { type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode, startTransition, useRef, useState } from "react";
 import { buildSettings } from "@/base/BuildSettings";
 import { RefreshMineEvent } from "@/base/events/RefreshMineEvent";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
@@ -39,7 +39,13 @@ const TYPE_PROP = 20;
 const TYPE_COUPON = 30;
 
 /** The framed chain data block of a held item. */
-export function RowRoleTitleItem({ detail, type }: { detail: RoleDetail | undefined; type: number }) {
+export const RowRoleTitleItem = memo(function RowRoleTitleItem({
+  detail,
+  type,
+}: {
+  detail: RoleDetail | undefined;
+  type: number;
+}) {
   return (
     <div className={`${styles.chain} ${frame.boldFrame}`} data-testid="chain-data">
       {chainRows(detail, type).map((row) => (
@@ -61,12 +67,13 @@ export function RowRoleTitleItem({ detail, type }: { detail: RoleDetail | undefi
       ))}
     </div>
   );
-}
+});
 
 /** The three loads every held-item page shares, each stored as it arrives. */
 function useHeldItem(roleId: number, type: number) {
   const [detail, setDetail] = useState<RoleDetail>();
-  const [verify, setVerify] = useState<VerifyTransfer>();
+  // read only when the transfer is pressed: its answer draws nothing, so it is kept without a render
+  const verify = useRef<VerifyTransfer>(undefined);
   const alive = useRef<() => boolean>(() => false);
 
   const loadData = async () => {
@@ -74,28 +81,30 @@ function useHeldItem(roleId: number, type: number) {
       ? MineRequestClass.roleDetail(roleId)
       : MineRequestClass.propDetail(roleId));
     if (!alive.current()) return;
-    if (r.ok) setDetail(r.data);
+    // the whole page is drawn from the detail: in slices, so the push's frames keep going
+    if (r.ok) startTransition(() => setDetail(r.data));
     else CommonDialog.showToast(r.msg);
   };
   const loadVerifyTransfer = async () => {
     const r = await MineRequestClass.verifyTransfer(roleId, type === TYPE_ROLE ? TYPE_ROLE : TYPE_PROP);
     if (!alive.current()) return;
-    if (r.ok) setVerify(r.data);
+    if (r.ok) verify.current = r.data;
     else CommonDialog.showToast(r.msg);
   };
 
   // the pre-check decides: receiver search, the must-hold dialog or the server's text
   const transfer = useAction(async () => {
-    if (verify?.status === 1) {
+    const v = verify.current;
+    if (v?.status === 1) {
       RouteUtils.goSearchUserPage(roleId, type === TYPE_ROLE ? TYPE_ROLE : TYPE_PROP);
-    } else if (verify?.status === 701203) {
-      await showMustHold(verify.jumpUrl ?? "");
+    } else if (v?.status === 701203) {
+      await showMustHold(v.jumpUrl ?? "");
     } else {
-      CommonDialog.showToast(verify?.statusTxt ?? "");
+      CommonDialog.showToast(v?.statusTxt ?? "");
     }
   });
 
-  return { detail, verify, alive, loadData, loadVerifyTransfer, transfer };
+  return { detail, alive, loadData, loadVerifyTransfer, transfer };
 }
 
 function showMustHold(jumpUrl: string): Promise<void> {
@@ -229,8 +238,10 @@ export function RoleDetailPage({ roleId, userRoleId }: HeldItemProps) {
         CommonDialog.showToast(r.msg);
         return;
       }
-      setRoutes(r.data);
-      if ((r.data.targetRoles ?? []).length === 1) setSelected(1);
+      startTransition(() => {
+        setRoutes(r.data);
+        if ((r.data.targetRoles ?? []).length === 1) setSelected(1);
+      });
     })();
     void HomeRequest.clickEvent("role_details", 1, 0, "RoleDetailPage", {});
   });
@@ -347,7 +358,8 @@ export function PropDetailPage({ roleId, userRoleId }: HeldItemProps) {
       const r = await MineRequestClass.nftActivityList(userRoleId);
       if (!alive() || !r.ok) return;
       try {
-        setActivities(listFrom(r.data ?? [], CombinationPropListModel.fromJson));
+        const list = listFrom(r.data ?? [], CombinationPropListModel.fromJson);
+        startTransition(() => setActivities(list));
       } catch {
         // an unreadable list offers no merge, as a refused one does
       }
