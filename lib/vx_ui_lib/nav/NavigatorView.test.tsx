@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode, useState } from "react";
+import { Profiler, StrictMode, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -265,6 +265,25 @@ describe("a push renders the new page after its empty frame", () => {
     expect(anims.of("b")[0]!.text).toContain("b taps 0");
     anims.of("b")[0]!.end();
     await vi.waitFor(() => expect(host("a").hasAttribute("data-covered")).toBe(true));
+  });
+
+  it("draws the stack at start in one commit: its resting pages need no second render before the first paint", () => {
+    const nav = new AppNavigator();
+    const plain = (label: string) => ({
+      kind: "page" as const,
+      name: `/${label}`,
+      location: `/${label}`,
+      render: () => <Page label={label} />,
+    });
+    nav.resetTo([plain("a"), plain("b")]);
+    let commits = 0;
+    start(nav, (props) => (
+      <Profiler id="start" onRender={() => commits++}>
+        <NavigatorView {...props} />
+      </Profiler>
+    ));
+    expect(commits).toBe(1);
+    expect(host("a").hasAttribute("data-covered")).toBe(true);
   });
 
   it.each([

@@ -131,7 +131,11 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     navigator.getSnapshot,
     navigator.getSnapshot,
   );
-  const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
+  // entries shown at once rest from the first render: settling them after its commit would render
+  // the view again, synchronously, before the first paint
+  const [settled, setSettled] = useState<ReadonlySet<string>>(
+    () => new Set(display.filter((r) => !r.animateIn && !r.exit).map((r) => r.entry.key)),
+  );
   const onSettled = useCallback((entry: RouteEntry, value: boolean) => {
     setSettled((prev) => {
       if (prev.has(entry.key) === value) return prev;
