@@ -1,5 +1,5 @@
 import { CommonDialog, showModalDialog, useAppLifecycle } from "@vx_ui_lib";
-import { createElement, useCallback, useEffect, useRef, useState } from "react";
+import { createElement, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { buildSettings } from "@/base/BuildSettings";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
@@ -71,9 +71,12 @@ export function useMergeDetail(kind: MergeKind, activityMergeId: number) {
     }
     const v = deriveMergeView(kind, r.data, new Date());
     stopCountdown();
-    setDetail(r.data);
-    setView(v);
-    setCountdownText(getCountdownText(v.countdownSeconds));
+    // the whole screen is drawn from the answer: in slices, so a push's frames keep going
+    startTransition(() => {
+      setDetail(r.data);
+      setView(v);
+      setCountdownText(getCountdownText(v.countdownSeconds));
+    });
     const startsAt = v.startsAt;
     if (startsAt) {
       let left = v.countdownSeconds;
