@@ -7,7 +7,7 @@ import {
   VXColors,
   VXImageView,
 } from "@vx_ui_lib";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { RefreshMineEvent } from "@/base/events/RefreshMineEvent";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
@@ -19,7 +19,8 @@ import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import frame from "@/ui/widgets/BoldFrame.module.css";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
-import { countdownText, orderStatusText, paymentDeadline, secondsUntil, shortAddress } from "./orderRules";
+import { orderStatusText, paymentDeadline, shortAddress } from "./orderRules";
+import { type PaymentClock, PaymentCountdown } from "./PaymentCountdown";
 import { FREE } from "./TransferDetailPage";
 import styles from "./TransferOrderDetailPage.module.css";
 
@@ -49,17 +50,14 @@ export function TransferOrderDetailPage({
   fromPageType,
 }: ScreenProps["TransferOrderDetailPage"]) {
   const [order, setOrder] = useState<TransferOrderDetail>();
-  const [seconds, setSeconds] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // set while the countdown runs; the countdown alone draws again each second
+  const [clock, setClock] = useState<PaymentClock>();
   const alive = useRef<() => boolean>(() => false);
   // only the newest of overlapping loads may show its answer and run a countdown
   const ticket = useRef(0);
   const receiverView = index === RECEIVER_VIEW;
 
-  const stop = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  };
+  const stop = () => setClock(undefined);
 
   const loadData = async () => {
     stop();
@@ -71,16 +69,7 @@ export function TransferOrderDetailPage({
       return;
     }
     setOrder(r.data);
-    stop();
-    if (r.data.status !== UNPAID) return;
-    // worked out from the deadline each second, so a paused timer never shows a stale time
-    const deadline = paymentDeadline(r.data.createTime);
-    setSeconds(secondsUntil(deadline, Date.now()));
-    timer.current = setInterval(() => {
-      const left = secondsUntil(deadline, Date.now());
-      setSeconds(left);
-      if (left <= 0) void loadData();
-    }, 1000);
+    setClock(r.data.status === UNPAID ? { deadline: paymentDeadline(r.data.createTime) } : undefined);
   };
 
   useScreenWork((isAlive) => {
@@ -88,13 +77,6 @@ export function TransferOrderDetailPage({
     void loadData();
     click("pending_gift_page", 1);
   });
-  useEffect(
-    () => () => {
-      if (timer.current !== undefined) clearInterval(timer.current);
-    },
-    [],
-  );
-
   useAppLifecycle((state) => {
     if (state === "inactive") stop();
     else if (state === "resumed") void loadData();
@@ -163,9 +145,7 @@ export function TransferOrderDetailPage({
             {status}
           </div>
           {unpaid ? (
-            <div className={styles.countdown} data-testid="order-countdown">
-              倒计时:{countdownText(seconds)}
-            </div>
+            <PaymentCountdown clock={clock} onZero={() => void loadData()} className={styles.countdown} />
           ) : null}
         </div>
         <div className={styles.card}>
