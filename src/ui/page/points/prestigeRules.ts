@@ -1,13 +1,20 @@
 // How a contribution record's amount and title are written in its row.
 
-// never exponent notation, whatever the size; made once, as making a formatter costs far more than using it
-let formatter: Intl.NumberFormat | undefined;
-
+/** Written in full, never in exponent notation, with the same digits String() chooses. */
+// built from String() rather than Intl.NumberFormat: the first formatter of a page takes ~100 ms at 4x CPU
 function plain(n: number): string {
-  // an integer below 1e21 is already written in full by String(), without the formatter's cost
-  if (Number.isInteger(n) && Math.abs(n) < 1e21) return String(n);
-  formatter ??= new Intl.NumberFormat("en-US", { useGrouping: false, maximumFractionDigits: 20 });
-  return formatter.format(n);
+  const text = String(Math.abs(n));
+  const m = /^(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  let out = text;
+  if (m) {
+    const digits = m[1]! + (m[2] ?? "");
+    // where the point falls within the digits
+    const point = 1 + Number(m[3]);
+    if (point <= 0) out = `0.${"0".repeat(-point)}${digits}`;
+    else if (point >= digits.length) out = digits + "0".repeat(point - digits.length);
+    else out = `${digits.slice(0, point)}.${digits.slice(point)}`;
+  }
+  return n < 0 ? `-${out}` : out;
 }
 
 /** Absent or 0 gives "0"; a gain carries "+", a loss its one minus sign. */
