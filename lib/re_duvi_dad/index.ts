@@ -15,5 +15,6 @@ export { DEFAULT_LOG_TAG, type LogOptions, logText, MAX_LOG_LINE, VXLog } from "
 export { Base64 } from "./utils/Base64";
 export { type ArgbColor, ColorUtils } from "./utils/ColorUtils";
 export { FormatError } from "./utils/FormatError";
+export { type LoadOnce, loadOnce } from "./utils/loadOnce";
 export { type MapLinkSettings, MapUtil } from "./utils/MapUtil";
 export { StringUtils } from "./utils/StringUtils";

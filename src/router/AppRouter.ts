@@ -1,6 +1,6 @@
 import { registerE2E } from "@platform";
 import { AppExit } from "@platform/exit";
-import { VXLog } from "@re_duvi_dad";
+import { loadOnce, VXLog } from "@re_duvi_dad";
 import {
   AppNavigator,
   AppNavigatorObserver,
@@ -82,7 +82,15 @@ export class AppRouterClass {
   private readonly defsByPath = new Map<string, RouteDef<never>>();
   private readonly e2eRoutes = new Map<string, ComponentType>();
   private started = false;
-  private restLoad: Promise<void> | undefined;
+  // the next navigation that needs the rest after a failed load tries again
+  private readonly rest = loadOnce(() =>
+    // asked for only while `loadWhole` is there
+    this.loadWhole!().then((table) => {
+      this.table = table;
+      this.loadWhole = undefined;
+      this.index();
+    }),
+  );
 
   /** `loadWhole`, when given, loads the whole table, of which `table` is a part. */
   constructor(
@@ -107,21 +115,8 @@ export class AppRouterClass {
 
   /** Settles once the whole table is known: at once when it is, else after its one load. */
   whenComplete(): Promise<void> {
-    const load = this.loadWhole;
-    if (!load) return Promise.resolve();
-    this.restLoad ??= load().then(
-      (table) => {
-        this.table = table;
-        this.loadWhole = undefined;
-        this.index();
-      },
-      (error: unknown) => {
-        // the next navigation that needs it tries again
-        this.restLoad = undefined;
-        throw error;
-      },
-    );
-    return this.restLoad;
+    if (!this.loadWhole) return Promise.resolve();
+    return this.rest.get();
   }
 
   private index(): void {

@@ -1,5 +1,5 @@
 import { recordPlatformCall } from "@platform";
-import { jsonText, VXLog } from "@re_duvi_dad";
+import { jsonText, loadOnce, VXLog } from "@re_duvi_dad";
 import { BaseResp } from "./BaseResp";
 import { Code } from "./Code";
 import { isSafeFilePath } from "./filePath";
@@ -12,16 +12,15 @@ import { RequestMethod } from "./RequestMethod";
 import { turn, turnIfCrowded } from "./turns";
 
 type Transport = typeof import("./transport");
-let loadedTransport: Transport | undefined;
 // loads with the first request (the transports and the file transfer are in it)
-const transport = async (): Promise<Transport> => (loadedTransport ??= await import("./transport"));
+const transport = loadOnce<Transport>(() => import("./transport"));
 
 /**
  * The request steps have run in the caller's task (they read the session as the request is made);
  * the hand-over to the transport takes a turn, and so does the reading of the answer while turns crowd.
  */
 const sendInTurn = async (o: RequestOptions, t: TimeOuts): Promise<Outcome> => {
-  const sending = await transport();
+  const sending = await transport.get();
   await turn();
   const outcome = await sending.sendHttp(o, t);
   // an answer arrives in a task of its own: it waits only behind other turns
@@ -188,7 +187,7 @@ export class DioManagerCore {
     const options = this.newOptions("GET", url, "bytes", {});
     try {
       const outcome = await runChain(this.interceptors, options, async (o) => {
-        const sending = await transport();
+        const sending = await transport.get();
         await turn();
         return sending.downloadTo(o, path, t, onReceiveProgress);
       });

@@ -1,3 +1,4 @@
+import { loadOnce } from "@re_duvi_dad";
 import type { Interceptor } from "./Interceptor";
 
 /**
@@ -7,22 +8,7 @@ import type { Interceptor } from "./Interceptor";
  * A step that cannot load fails the request; the next request tries again.
  */
 export function lazyInterceptor(load: () => Promise<Interceptor>): Interceptor {
-  let loaded: Interceptor | undefined;
-  let loading: Promise<Interceptor> | undefined;
-  const step = (): Interceptor | Promise<Interceptor> => {
-    if (loaded) return loaded;
-    loading ??= load().then(
-      (it) => {
-        loaded = it;
-        return it;
-      },
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    );
-    return loading;
-  };
+  const step = loadOnce(load);
   const run = <A, H extends { next(a: A): void }>(
     pick: (it: Interceptor) => ((a: A, h: H) => void | Promise<void>) | undefined,
   ) => {
@@ -31,7 +17,7 @@ export function lazyInterceptor(load: () => Promise<Interceptor>): Interceptor {
         const f = pick(it);
         return f ? f.call(it, a, h) : h.next(a);
       };
-      const it = step();
+      const it = step.value ?? step.get();
       return it instanceof Promise ? it.then(go) : go(it);
     };
   };

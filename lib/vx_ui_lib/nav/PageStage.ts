@@ -1,3 +1,4 @@
+import { loadOnce } from "@re_duvi_dad";
 import type { AppNavigator, DisplayRecord } from "./AppNavigator";
 import type { RouteEntry } from "./RouteEntry";
 import type { TransitionController } from "./TransitionController";
@@ -5,23 +6,11 @@ import type { TransitionController } from "./TransitionController";
 type ControllerModule = typeof import("./TransitionController");
 type Part = "outer" | "inner" | "barrier";
 
-let loading: Promise<ControllerModule> | undefined;
-let loaded: ControllerModule | undefined;
+const transitions = loadOnce<ControllerModule>(() => import("./TransitionController"));
 
 /** Loads the page animations (once). The first screen draws without them. */
 export function loadPageTransitions(): Promise<void> {
-  loading ??= import("./TransitionController").then(
-    (m) => {
-      loaded = m;
-      return m;
-    },
-    (error: unknown) => {
-      // the next navigation asks again
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading.then(() => undefined);
+  return transitions.get().then(() => undefined);
 }
 
 interface Parts {
@@ -137,8 +126,8 @@ export class PageStage {
    */
   private attach(): boolean {
     if (this.controller) return true;
-    if (!loaded) return false;
-    const controller = new loaded.TransitionController(this.navigator, this.onSettled);
+    if (!transitions.value) return false;
+    const controller = new transitions.value.TransitionController(this.navigator, this.onSettled);
     this.controller = controller;
     controller.observe(this.observed);
     for (const p of this.parts.values()) {

@@ -1,3 +1,4 @@
+import { loadOnce } from "@re_duvi_dad";
 import type COS from "cos-js-sdk-v5";
 import { API } from "@/biz/api/API";
 import { CommonRequest } from "@/biz/blocs/CommonRequest";
@@ -65,7 +66,8 @@ export type UploadOutcome = { location: string } | undefined;
 
 /** The storage client of one profile screen: made once per opening, its transfer manager on first use. */
 export class AvatarStorage {
-  private manager: Promise<COS> | undefined;
+  // a client that failed to load is loaded again by the next upload
+  private readonly manager = loadOnce(() => this.newTransferManager());
 
   constructor(
     private readonly token: CosToken | undefined,
@@ -74,7 +76,11 @@ export class AvatarStorage {
 
   /** The client's default transfer manager, made the first time and kept. */
   getTransferManger(): Promise<COS> {
-    this.manager ??= import("cos-js-sdk-v5").then(
+    return this.manager.get();
+  }
+
+  private newTransferManager(): Promise<COS> {
+    return import("cos-js-sdk-v5").then(
       ({ default: Client }) =>
         new Client({
           ...connection(this.token?.domain),
@@ -94,7 +100,6 @@ export class AvatarStorage {
           },
         }),
     );
-    return this.manager;
   }
 
   async upload(key: string, bytes: Blob): Promise<UploadOutcome> {
