@@ -88,7 +88,14 @@ export default defineConfig({
     // a picture inlined as base64 is parsed with the script that names it, even when never shown
     assetsInlineLimit: 0,
     // the phone's web view preloads modules itself; the polyfill would only add to the first chunk
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // A lazy chunk finds its own imports as it loads. Preload links for them would all be added
+      // in the one task that starts the import, which for a screen is inside React's render of the
+      // push (one link per shared chunk, dozens for some screens): the first push stalled on it.
+      // The page itself keeps its links, so the first chunk's imports still load beside it.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+    },
     rolldownOptions: {
       // the in-house libraries' index files only pass names on, and their other modules only declare
       // (a class with a static field reads as doing more): a screen that takes one name of a library
