@@ -3,9 +3,9 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { CDPSession } from "@playwright/test";
+import { CPU_SLOWDOWN, median, USER_A, worst } from "./common.ts";
 import { none, openSignedIn, type Scenario } from "./scenarios.ts";
 
-const CPU_SLOWDOWN = 4;
 const LONG_FRAME_MS = 50;
 const AT_ONCE = 4;
 const ROUNDS = Number(process.env.BENCH_REQUEST_ROUNDS ?? 20);
@@ -40,8 +40,6 @@ async function oneRound(urls: string[]): Promise<Round> {
   return { callerTask: callerEnd - start, answered: performance.now() - start };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
-
 /** the main thread's task time so far, in ms */
 const taskMs = async (cdp: CDPSession) => {
   const { metrics } = (await cdp.send("Performance.getMetrics")) as {
@@ -55,7 +53,7 @@ export const requestsAtOnce: Scenario = {
   title: `${AT_ONCE} requests started in one task, ${ROUNDS} times, signed in (${CPU_SLOWDOWN}x CPU)`,
   async run(ctx) {
     await ctx.reset();
-    const app = await openSignedIn(ctx, "13800000001");
+    const app = await openSignedIn(ctx, USER_A.tel);
     const { page, cdp } = app;
     const api = await page.evaluate(
       () => (window as unknown as { __e2e: { appData(): { apiQAHost: string } } }).__e2e.appData().apiQAHost,
@@ -122,7 +120,7 @@ export const requestsAtOnce: Scenario = {
         unit: "frames",
         app: frames.length,
         target: none,
-        ...(frames.length ? { detail: `worst ${Math.round(Math.max(...frames))} ms` } : {}),
+        detail: worst(frames),
       },
     ];
   },

@@ -4,6 +4,17 @@ import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
+import {
+  CPU_SLOWDOWN,
+  freeCopy,
+  giveToB,
+  heldCopies,
+  median,
+  signedInA,
+  tap,
+  USER_A,
+  worst,
+} from "./common.ts";
 
 export interface BenchContext {
   browser: Browser;
@@ -38,7 +49,6 @@ export interface Scenario {
   run(ctx: BenchContext): Promise<Figure[]>;
 }
 
-const CPU_SLOWDOWN = 4;
 const LOADS = 5;
 const PUSHES = 10;
 const LONG_FRAME_MS = 50;
@@ -99,11 +109,6 @@ function installMarks(selectors: string[]) {
   document.addEventListener("DOMContentLoaded", check);
   observer.observe(document, { childList: true, subtree: true });
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-};
 
 const gzipKB = (file: string) =>
   existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length / 1024 : 0;
@@ -267,7 +272,6 @@ const transitions: Scenario = {
     const bareFrames = await pushesAndPops(bare.page, "window.__bare.push()", "window.__bare.back()");
     await bare.context.close();
 
-    const worst = (xs: number[]) => (xs.length ? `worst ${Math.round(Math.max(...xs))} ms` : "");
     return [
       {
         name: `long animation frames (> ${LONG_FRAME_MS} ms)`,
@@ -595,14 +599,12 @@ export async function openSignedIn(ctx: BenchContext, tel: string): Promise<Open
   return app;
 }
 
-const tap = (selector: string) => `document.querySelector(${JSON.stringify(selector)})?.click();`;
-
 const mineTab: Scenario = {
   id: "mine-tab",
   title: `Mine tab: ${PUSHES} held-copies sheets opened and closed, ${PUSHES} kind switches (${CPU_SLOWDOWN}x CPU)`,
   async run(ctx) {
     await ctx.reset();
-    const app = await openSignedIn(ctx, "13800000001");
+    const app = await openSignedIn(ctx, USER_A.tel);
     await stepAndSettle(app.page, tap('[aria-label="我的"]'));
     await app.page.getByTestId("role-card").first().waitFor({ timeout: 30_000 });
     await app.page.waitForTimeout(1000);
@@ -619,7 +621,6 @@ const mineTab: Scenario = {
     }
     const switches = await longFrames(app.page);
     await app.context.close();
-    const worst = (xs: number[]) => (xs.length ? `worst ${Math.round(Math.max(...xs))} ms` : "");
     return [
       {
         name: "long frames, sheet open and close",
@@ -644,7 +645,7 @@ const imageChat: Scenario = {
   title: `Image chat: ${PUSHES} previews opened from a finished card and closed, the chat pushed and popped (${CPU_SLOWDOWN}x CPU)`,
   async run(ctx) {
     await ctx.reset();
-    const app = await openSignedIn(ctx, "13800000001");
+    const app = await openSignedIn(ctx, USER_A.tel);
     const chat = `/mainTabPage/qaChatPage?type=2&assistantId=2&tagId=12&intro=&assistantName=${encodeURIComponent("绘画助手")}`;
     await stepAndSettle(app.page, `${E2E}.push(${JSON.stringify(chat)})`);
     await app.page.getByTestId("picture-image").first().waitFor({ timeout: 30_000 });
@@ -653,7 +654,6 @@ const imageChat: Scenario = {
     const previews = await pushesAndPops(app.page, tap('[data-testid="picture-image"]'), `${E2E}.back()`);
     const chats = await pushesAndPops(app.page, `${E2E}.back()`, `${E2E}.push(${JSON.stringify(chat)})`);
     await app.context.close();
-    const worst = (xs: number[]) => (xs.length ? `worst ${Math.round(Math.max(...xs))} ms` : undefined);
     return [
       {
         name: "long frames, preview open and close",
@@ -680,20 +680,11 @@ const transfers: Scenario = {
     await ctx.reset();
     // one order of each kind the list draws: a free one done, a paid one waiting with its countdown
     const origin = new URL(ctx.appUrl).origin;
-    const { signedClient } = await import("../server/testing/signedClient.ts");
-    const sender = await signedClient(origin, "13800000001");
-    const held: unknown = await (await fetch(`${origin}/__standin/holdings?userId=${sender.userId}`)).json();
-    const copies = (Array.isArray(held) ? held : []) as Array<{ id: number; nftId: number; state: number }>;
-    const copyOf = (nftId: number) => copies.find((c) => c.nftId === nftId && c.state === 0)?.id ?? 0;
-    for (const nftId of [1002, 1003]) {
-      await sender.post("/app/nft/transfer/createTransferOrder", {
-        payPwd: "123456",
-        objType: 10,
-        objId: copyOf(nftId),
-        targetUserId: 10002,
-      });
-    }
-    const app = await openSignedIn(ctx, "13800000001");
+    const sender = await signedInA(origin);
+    const copies = await heldCopies(origin);
+    const copyOf = (nftId: number) => freeCopy(copies, nftId);
+    for (const nftId of [1002, 1003]) await giveToB(sender, copyOf(nftId));
+    const app = await openSignedIn(ctx, USER_A.tel);
     await app.page.waitForTimeout(1000);
     await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const lists = await pushesAndPops(
@@ -722,7 +713,6 @@ const transfers: Scenario = {
       .slice(0, 3)
       .map(([k, v]) => `${k} ${Math.round(v)} ms`)
       .join(", ");
-    const worst = (xs: number[]) => (xs.length ? `worst ${Math.round(Math.max(...xs))} ms` : undefined);
     return [
       {
         name: "long frames, records list",

@@ -7,6 +7,18 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
 import {
+  ARROW,
+  BACK,
+  CPU_SLOWDOWN,
+  freeCopy,
+  giveToB,
+  type HeldCopy,
+  heldCopies,
+  signedInA,
+  USER_A,
+  USER_B,
+} from "./common.ts";
+import {
   type BenchContext,
   type Figure,
   none,
@@ -15,7 +27,6 @@ import {
   stepAndSettle,
 } from "./scenarios.ts";
 
-const CPU_SLOWDOWN = 4;
 const LONG_FRAME_MS = 50;
 // a screen's first request and its first drawing with the answer come after the push has settled
 const DATA_MS = 900;
@@ -26,14 +37,6 @@ const TRACE_CATEGORIES = [
   "blink",
   "loading",
 ];
-const USER_A = { tel: "13800000001", userId: 10001, payPwd: "123456" };
-const USER_B = { userId: 10002, nickname: "青柠" };
-
-interface HeldCopy {
-  id: number;
-  nftId: number;
-  state: number;
-}
 
 /** Each built screen by name, and the location that opens it for the sample user A. */
 function screenLocations(
@@ -41,7 +44,7 @@ function screenLocations(
   copies: HeldCopy[],
   order: { orderNo: string; orderId: number },
 ): Array<[string, string]> {
-  const free = (nftId: number) => copies.find((c) => c.nftId === nftId && c.state === 0)?.id ?? 0;
+  const free = (nftId: number) => freeCopy(copies, nftId);
   const q = (fields: Record<string, string | number>) =>
     Object.entries(fields)
       .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
@@ -327,10 +330,6 @@ function mainThreadWork(trace: Buffer): string {
 
 const stackOf = (page: Page) => page.evaluate(() => window.__e2e!.stack());
 
-// a screen that refuses the back key is left by its own back arrow
-const BACK = "window.__e2e.back();";
-const ARROW = `[...document.querySelectorAll('button[aria-label="返回"]')].filter((b) => !b.closest("[inert]")).pop()?.click();`;
-
 /** Back until only `depth` pages are left: the back key, else the top page's arrow. */
 async function backTo(page: Page, depth: number) {
   for (let k = 0; k < 4; k++) {
@@ -413,20 +412,11 @@ export const screenPushes: Scenario = {
     const only = process.env.BENCH_SCREENS ? new RegExp(process.env.BENCH_SCREENS) : undefined;
     await ctx.reset();
     const origin = new URL(ctx.appUrl).origin;
-    const holdings = async () =>
-      (await (await fetch(`${origin}/__standin/holdings?userId=${USER_A.userId}`)).json()) as HeldCopy[];
     // an unpaid transfer order of A's, for the order detail and the payment screen
-    const { signedClient } = await import("../server/testing/signedClient.ts");
-    const before = await holdings();
-    const seller = await signedClient(origin, USER_A.tel);
-    const given = await seller.post("/app/nft/transfer/createTransferOrder", {
-      payPwd: USER_A.payPwd,
-      objType: 10,
-      objId: before.find((c) => c.nftId === 1003 && c.state === 0)?.id ?? 0,
-      targetUserId: USER_B.userId,
-    });
+    const before = await heldCopies(origin);
+    const given = await giveToB(await signedInA(origin), freeCopy(before, 1003));
     const order = given.data as { orderNo: string; orderId: number };
-    const copies = await holdings();
+    const copies = await heldCopies(origin);
     const app = await openSignedIn(ctx, USER_A.tel);
     // the build with the test hook sits beside the one as it ships
     const sources = new SourceOf(resolve(ctx.appDir, "..", "app-e2e"));

@@ -2,6 +2,19 @@
 // transfer screens, each opened and closed ten times by a signed-in user at 4x CPU.
 import type { Locator, Page } from "@playwright/test";
 import {
+  ARROW,
+  BACK,
+  CPU_SLOWDOWN,
+  freeCopy,
+  giveToB,
+  heldCopies,
+  signedInA,
+  tap,
+  USER_A,
+  USER_B,
+  worst,
+} from "./common.ts";
+import {
   type BenchContext,
   type Figure,
   none,
@@ -11,36 +24,12 @@ import {
   stepAndSettle,
 } from "./scenarios.ts";
 
-const CPU_SLOWDOWN = 4;
-const TEL = "13800000001";
-const RECEIVER = 10002;
-
-const tap = (selector: string) => `document.querySelector(${JSON.stringify(selector)})?.click();`;
-// the arrow of the top page; a page that keeps the back key is left by it
-const ARROW = `[...document.querySelectorAll('button[aria-label="返回"]')].filter((b) => !b.closest("[inert]")).pop()?.click();`;
-const BACK = "window.__e2e.back();";
-const worst = (xs: number[]) => (xs.length ? `worst ${Math.round(Math.max(...xs))} ms` : undefined);
-
-/** A free copy of `nftId` held by the sample user, and a paid transfer order of another one. */
+/** A free copy of 1001 held by the sample user, and a paid transfer order of another one. */
 async function sampleOrder(ctx: BenchContext) {
   const origin = new URL(ctx.appUrl).origin;
-  const { signedClient } = await import("../server/testing/signedClient.ts");
-  const sender = await signedClient(origin, TEL);
-  const held = async () =>
-    (await (await fetch(`${origin}/__standin/holdings?userId=${sender.userId}`)).json()) as Array<{
-      id: number;
-      nftId: number;
-      state: number;
-    }>;
-  const free = async (nftId: number) =>
-    (await held()).find((c) => c.nftId === nftId && c.state === 0)?.id ?? 0;
-  await sender.post("/app/nft/transfer/createTransferOrder", {
-    payPwd: "123456",
-    objType: 10,
-    objId: await free(1003),
-    targetUserId: RECEIVER,
-  });
-  return { composerCopy: await free(1001) };
+  const sender = await signedInA(origin);
+  await giveToB(sender, freeCopy(await heldCopies(origin), 1003));
+  return { composerCopy: freeCopy(await heldCopies(origin), 1001) };
 }
 
 /** Opens and closes once at full speed: the view must show and go again, then the page rests. */
@@ -58,7 +47,7 @@ export const sheets: Scenario = {
   async run(ctx) {
     await ctx.reset();
     const { composerCopy } = await sampleOrder(ctx);
-    const app = await openSignedIn(ctx, TEL);
+    const app = await openSignedIn(ctx, USER_A.tel);
     const { page } = app;
     const throttle = (rate: number) => app.cdp.send("Emulation.setCPUThrottlingRate", { rate });
 
@@ -77,7 +66,7 @@ export const sheets: Scenario = {
     await throttle(1);
 
     // the composer's operation password
-    const composer = `/mainTabPage/transferDetailPage?objId=${composerCopy}&type=10&userId=${RECEIVER}&nickname=x&avatarUrl=`;
+    const composer = `/mainTabPage/transferDetailPage?objId=${composerCopy}&type=10&userId=${USER_B.userId}&nickname=x&avatarUrl=`;
     await stepAndSettle(page, `window.__e2e.push(${JSON.stringify(composer)})`);
     await page.getByTestId("nft-code").filter({ hasText: /\S/ }).waitFor({ timeout: 30_000 });
     const give = `[...document.querySelectorAll('[data-testid="transfer-detail"] button')].find((b) => b.textContent === "赠送")?.click();`;
