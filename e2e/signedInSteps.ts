@@ -13,6 +13,12 @@ export const toast = (page: Page, text: string) => page.getByRole("status").filt
 /** Types into whatever has the focus, key by key, as the number keyboard does. */
 export const typeDigits = (page: Page, digits: string) => page.keyboard.type(digits, { delay: 20 });
 
+/** Types a code into the operation-password dialog once its field has the keyboard, as a user waits for it. */
+export async function typePayPassword(page: Page, digits: string) {
+  await expect(page.getByRole("dialog", { name: "请输入操作密码" }).locator("input")).toBeFocused();
+  await typeDigits(page, digits);
+}
+
 /**
  * A returning user, signed in, on the main tab; with a location, that screen pushed above it.
  * The phone number is stored as the sign-in screen stores it.

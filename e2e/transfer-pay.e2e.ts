@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { callHook, platformCalls, stack } from "./appState";
 import { expect, type StandInControl, test } from "./fixtures";
 import { otherDevice } from "./otherDevice";
-import { openSignedIn, shot, toast, typeDigits, USER_A, USER_B } from "./signedInSteps";
+import { openSignedIn, shot, toast, typePayPassword, USER_A, USER_B } from "./signedInSteps";
 
 interface StandInOrder {
   orderNo: string;
@@ -64,7 +64,7 @@ test("paying through WeChat: the stand-in's WeChat takes the mapped request, one
   await page.getByTestId("found-user").click();
   await page.getByRole("button", { name: "确定" }).click();
   await page.getByTestId("transfer-detail").getByRole("button", { name: "赠送" }).click();
-  await typeDigits(page, USER_A.payPwd);
+  await typePayPassword(page, USER_A.payPwd);
 
   const cashier = page.getByTestId("transfer-payment");
   await expect(cashier.getByTestId("pay-amount")).toHaveText("¥1.5");

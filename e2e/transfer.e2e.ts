@@ -2,7 +2,16 @@ import type { Page } from "@playwright/test";
 import { stack } from "./appState";
 import { expect, type StandInControl, test } from "./fixtures";
 import { otherDevice } from "./otherDevice";
-import { expectLogsFree, openSignedIn, shot, toast, typeDigits, USER_A, USER_B } from "./signedInSteps";
+import {
+  expectLogsFree,
+  openSignedIn,
+  shot,
+  toast,
+  typeDigits,
+  typePayPassword,
+  USER_A,
+  USER_B,
+} from "./signedInSteps";
 
 interface HeldCopy {
   id: number;
@@ -123,11 +132,11 @@ test("a free transfer: a wrong password is refused in the open dialog, the right
   await screen.getByRole("button", { name: "赠送" }).click();
   const dialog = page.getByRole("dialog", { name: "请输入操作密码" });
   await expect(dialog).toBeVisible();
-  await typeDigits(page, "864209");
+  await typePayPassword(page, "864209");
   await expect(toast(page, "操作密码错误")).toBeVisible();
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText("●")).toHaveCount(0);
-  await typeDigits(page, USER_A.payPwd);
+  await typePayPassword(page, USER_A.payPwd);
   await expect(dialog).toHaveCount(0);
 
   const created = await standin.journal("/app/nft/transfer/createTransferOrder");
@@ -176,7 +185,7 @@ test("a paid transfer shows its fee and its tip, and hands the created order to 
   await page.screenshot({ path: shot("transfer-composer-paid") });
 
   await screen.getByRole("button", { name: "赠送" }).click();
-  await typeDigits(page, USER_A.payPwd);
+  await typePayPassword(page, USER_A.payPwd);
   await expect(page.getByRole("dialog", { name: "请输入操作密码" })).toHaveCount(0);
   const [order] = (await standin.get("/__standin/payment")) as {
     orderNo: string;
@@ -223,7 +232,7 @@ test("without a password the give button leads to setting one; after it is set t
 
   await screen.getByRole("button", { name: "赠送" }).click();
   await expect(page.getByRole("dialog", { name: "请输入操作密码" })).toBeVisible();
-  await typeDigits(page, "135790");
+  await typePayPassword(page, "135790");
   await expect.poll(async () => (await stack(page)).at(-1)).toContain("/mainTabPage/transferPaymentPage?");
   expect((await stack(page)).at(-1)).toContain("price=0.01");
 });

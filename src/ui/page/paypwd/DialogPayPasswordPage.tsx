@@ -1,5 +1,5 @@
-import { showModalDialog } from "@vx_ui_lib";
-import { createElement, useState } from "react";
+import { afterNextFrame, showModalDialog } from "@vx_ui_lib";
+import { createElement, useEffect, useRef, useState } from "react";
 import { RouteUtils } from "@/router/RouteUtils";
 import { FramedCard, Gap } from "@/ui/components/dialog/framedParts";
 import { PinCodeField } from "@/ui/widgets/PinCodeField";
@@ -14,6 +14,10 @@ export interface DialogPayPasswordPageProps {
 /** Asks for the operation password. It never closes itself and reports nothing itself. */
 export function DialogPayPasswordPage({ onCode }: DialogPayPasswordPageProps) {
   const [code, setCode] = useState("");
+  const field = useRef<HTMLInputElement>(null);
+  // focused after the dialog's first frame: focusing a field costs several ms on a slow phone, and
+  // inside the commit it lengthens the very frame that inserts the dialog and starts its entrance
+  useEffect(() => afterNextFrame(() => field.current?.focus({ preventScroll: true })), []);
   const onChange = (digits: string) => {
     if (digits.length < PAY_PASSWORD_LENGTH) {
       setCode(digits);
@@ -30,10 +34,10 @@ export function DialogPayPasswordPage({ onCode }: DialogPayPasswordPageProps) {
         <div className={styles.title}>请输入操作密码</div>
         <Gap h={31} />
         <PinCodeField
+          ref={field}
           aria-label="操作密码"
           value={code}
           onChange={onChange}
-          autoFocus
           cell={(_, digit) => <div className={styles.cell}>{digit ? "●" : ""}</div>}
         />
         <Gap h={20} />
