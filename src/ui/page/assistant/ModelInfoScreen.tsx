@@ -8,7 +8,7 @@ import {
   useBackInterceptor,
   VXImageView,
 } from "@vx_ui_lib";
-import { useRef, useState } from "react";
+import { startTransition, useRef, useState } from "react";
 import { AssistantRequest } from "@/biz/blocs/AssistantRequest";
 import type { AssistantInfo, NavInfo } from "@/biz/model/AssistantInfoWrapper";
 import { RouteUtils } from "@/router/RouteUtils";
@@ -39,7 +39,8 @@ export function ModelInfoScreen({
     close();
     if (!alive.current()) return;
     if (!r.ok) CommonDialog.showToast(r.msg);
-    else setInfo(r.data.assistant);
+    // the whole screen is drawn from the answer: in slices, so a push's frames keep going
+    else startTransition(() => setInfo(r.data.assistant));
   };
   useScreenWork((isAlive) => {
     alive.current = isAlive;
