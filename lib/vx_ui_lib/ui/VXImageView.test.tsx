@@ -1,5 +1,6 @@
 import { fireEvent, render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { VXAssets } from "./VXAssets";
 import { decodeSize, VXImageView } from "./VXImageView";
 
 // the picture itself comes last; a network picture's placeholder lies before it while loading
@@ -72,5 +73,35 @@ describe("VXImageView", () => {
     { w: 33.3, h: Number.POSITIVE_INFINITY, ratio: 2.75, size: { width: 91, height: undefined } },
   ])("decodes a $w × $h view at ratio $ratio as $size.width × $size.height", ({ w, h, ratio, size }) => {
     expect(decodeSize(w, h, ratio)).toEqual(size);
+  });
+
+  it("gives every view of one drawing its own copy, tinted and fitted by that view", async () => {
+    const path = "assets/images/test_shared_icon.svg";
+    const markup =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><path d="M0 0h4" stroke="currentColor"/></svg>';
+    vi.stubGlobal(
+      "fetch",
+      async () => new Response(markup, { headers: { "content-type": "image/svg+xml" } }),
+    );
+    await VXAssets.loadSvg(path);
+    vi.unstubAllGlobals();
+    const { container } = render(
+      <>
+        <VXImageView path={path} width={16} height={16} color="rgb(255, 0, 0)" fit="cover" />
+        <VXImageView path={path} width={16} height={16} color="rgb(0, 0, 255)" />
+        <VXImageView path={path} width={16} height={16} color="rgb(0, 0, 255)" />
+      </>,
+    );
+    const boxes = Array.from(container.querySelectorAll<HTMLElement>('[data-vx-image="svg"]'));
+    const svgs = boxes.map((b) => b.querySelector("svg"));
+    expect(svgs.every((svg) => svg?.namespaceURI === "http://www.w3.org/2000/svg")).toBe(true);
+    expect(new Set(svgs).size).toBe(3);
+    expect(svgs.map((svg) => svg?.getAttribute("preserveAspectRatio"))).toEqual([
+      "xMidYMid slice",
+      "xMidYMid meet",
+      "xMidYMid meet",
+    ]);
+    expect(boxes.map((b) => b.style.color)).toEqual(["rgb(255, 0, 0)", "rgb(0, 0, 255)", "rgb(0, 0, 255)"]);
+    expect(svgs[2]?.querySelector("path")?.getAttribute("d")).toBe("M0 0h4");
   });
 });

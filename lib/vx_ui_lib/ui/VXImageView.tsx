@@ -219,6 +219,22 @@ function NetworkImage(props: VXImageViewProps & { path: string }) {
   );
 }
 
+/** Each packaged drawing parsed once; a view inlines its own copy so that currentColor follows its tint. */
+const drawings = new Map<string, SVGSVGElement | null>();
+
+/** A fresh copy of the drawing in `markup` (our own packaged asset), or null when it holds none. */
+export function drawingOf(markup: string): SVGSVGElement | null {
+  let parsed = drawings.get(markup);
+  if (parsed === undefined) {
+    // a template's content is inert: parsing runs nothing and loads nothing
+    const template = document.createElement("template");
+    template.innerHTML = markup;
+    parsed = template.content.querySelector("svg");
+    drawings.set(markup, parsed);
+  }
+  return parsed ? (document.importNode(parsed, true) as SVGSVGElement) : null;
+}
+
 function SvgImage(props: VXImageViewProps & { path: string }) {
   const { path } = props;
   const origin = svgOriginOf(path);
@@ -244,11 +260,13 @@ function SvgImage(props: VXImageViewProps & { path: string }) {
     };
   }, [origin, path]);
 
-  // runs again once the markup is in the box
-  // biome-ignore lint/correctness/useExhaustiveDependencies: markup is the trigger
+  // the drawing goes into the box before the first paint, as a copy of the one parsed drawing
   useLayoutEffect(() => {
-    const svg = box.current?.querySelector("svg");
+    const el = box.current;
+    if (!el || markup === undefined) return;
+    const svg = drawingOf(markup);
     if (svg) svg.setAttribute("preserveAspectRatio", svgAspect[fit]);
+    el.replaceChildren(...(svg ? [svg] : []));
   }, [markup, fit]);
 
   if (origin !== "asset" || missing) {
@@ -273,9 +291,6 @@ function SvgImage(props: VXImageViewProps & { path: string }) {
       className={`${styles.fill} ${styles.svg}`}
       data-vx-image="svg"
       style={{ ...radiusStyle(props.radius), color: currentColor }}
-      // our own bundled drawing, inlined so that its currentColor follows the tint
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: trusted packaged asset only
-      dangerouslySetInnerHTML={markup === undefined ? undefined : { __html: markup }}
     />
   );
 }
