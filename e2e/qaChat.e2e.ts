@@ -98,7 +98,9 @@ test("history, older pages at the top, a typed question streamed and typed out, 
   await expect(answer).toHaveAttribute("data-replying", "true");
   await expect(answer.getByTestId("bubble-text")).toContainText("这是一个");
   // the typing cursor blinks after the text until typing ends
-  await expect(answer.getByTestId("blink-block")).toHaveCSS("animation-name", /blink/);
+  await expect
+    .poll(() => answer.getByTestId("blink-block").evaluate((el) => el.getAnimations()[0]?.playState))
+    .toBe("running");
   // the stream is still going: the answer is not complete yet
   await expect(answer).toHaveAttribute("data-replying", "true");
   await page.screenshot({ path: shot("qa-chat-streaming") });
