@@ -81,6 +81,40 @@ function CopyButton({ m, color }: { m: QAChatMsg; color: string }) {
   );
 }
 
+/**
+ * An answer's row of actions. Its own part: a streamed piece redraws the bubble for its new length
+ * only, and passes over the row and its icons.
+ */
+const AnswerActions = memo(function AnswerActions({
+  m,
+  canPlay,
+  error,
+  onDelete,
+  ...play
+}: Pick<QAResponseItemViewProps, "playing" | "voiceLevel" | "onPlay" | "onDelete"> & {
+  m: QAChatMsg;
+  canPlay: boolean;
+  error: boolean;
+}) {
+  return (
+    <div className={styles.row}>
+      {canPlay ? <PlayControl m={m} {...play} color="#6F6F6F" /> : <span />}
+      <span className={styles.rowEnd}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          data-testid="bubble-delete"
+          aria-label="删除"
+          onClick={() => onDelete(m)}
+        >
+          <Icon path="assets/images/icon_delete.svg" color="#43354D" />
+        </button>
+        {error ? null : <CopyButton m={m} color="#43354D" />}
+      </span>
+    </div>
+  );
+});
+
 /** An answer, a waiting placeholder, an error entry or the introduction, on the left. */
 export const QAResponseItemView = memo(function QAResponseItemView(props: QAResponseItemViewProps) {
   const { qaChatMsg: m, controller, onDelete, onTyping, onTypeFinish } = props;
@@ -126,21 +160,15 @@ export const QAResponseItemView = memo(function QAResponseItemView(props: QAResp
         {m.isIntro ? (
           <div className={styles.introEnd} />
         ) : (
-          <div className={styles.row}>
-            {canPlay ? <PlayControl m={m} {...props} color="#6F6F6F" /> : <span />}
-            <span className={styles.rowEnd}>
-              <button
-                type="button"
-                className={styles.iconButton}
-                data-testid="bubble-delete"
-                aria-label="删除"
-                onClick={() => onDelete(m)}
-              >
-                <Icon path="assets/images/icon_delete.svg" color="#43354D" />
-              </button>
-              {error ? null : <CopyButton m={m} color="#43354D" />}
-            </span>
-          </div>
+          <AnswerActions
+            m={m}
+            canPlay={canPlay}
+            error={error}
+            playing={props.playing}
+            voiceLevel={props.voiceLevel}
+            onPlay={props.onPlay}
+            onDelete={onDelete}
+          />
         )}
       </div>
     </div>
