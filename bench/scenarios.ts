@@ -484,6 +484,8 @@ const qaStream: Scenario = {
     const messages = await chat
       .locator('[data-testid="answer-bubble"], [data-testid="question-bubble"]')
       .count();
+    // a phone has no pointer resting over the list, to be hovered by every message moving under it
+    await app.page.mouse.move(0, 0);
     await list.evaluate((el) => {
       el.scrollTop = 0;
     });
@@ -500,7 +502,7 @@ const qaStream: Scenario = {
     // BENCH_QA_TRACE=<file>: a Chromium trace of the streaming, for the performance panel
     const trace = process.env.BENCH_QA_TRACE;
     if (trace) await ctx.browser.startTracing(app.page, { path: trace, screenshots: false });
-    await chat.getByTestId("chat-switch").click();
+    await chat.getByTestId("chat-switch").tap();
     // waited for in the page: a locator polled from outside runs long queries of its own in there
     await app.page.evaluate(answerTyped, 120_000);
     const after = await app.page.evaluate(() => window.__e2e!.chatRenders());
