@@ -12,11 +12,9 @@ import { ShareItem } from "@/ui/widgets/ShareItem";
 import { WXUtils } from "@/utils/WXUtils";
 import { captureImage } from "./captureImage";
 import styles from "./DialogShareAlert.module.css";
+import { INVITE_TEXT } from "./inviteText";
 import { LoadingDialog } from "./LoadingDialog";
 
-/** The invitation text that the link follows on the clipboard. */
-export const INVITE_TEXT =
-  "邀请好友完成注册双方即可获得30贡献值奖励，快来加入RuradurOZ吧，塑造元宇宙的数字生命体！";
 
 export interface DialogShareAlertProps {
   /** the app-download QR code picture */

@@ -5,7 +5,7 @@ import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import { articleText } from "@/biz/model/ArticleConfig";
 import { RouteUtils } from "@/router/RouteUtils";
-import { DialogShareAlert, INVITE_TEXT } from "@/ui/components/dialog/DialogShareAlert";
+import { INVITE_TEXT } from "@/ui/components/dialog/inviteText";
 import { accent } from "@/ui/components/dialog/framedParts";
 import { showSubmitBorderDialog } from "@/ui/components/dialog/SubmitBorderDialog";
 import { useAction } from "@/ui/hooks/useAction";
@@ -17,6 +17,9 @@ import { inviteCodeOf, inviteQrOf, maskTel } from "./inviteRules";
 
 const clickActiveEvent = (keyword: string) => void HomeRequest.clickEvent(keyword, 2, 0, "InventPage");
 
+// the share sheet and its picture capture load with the first tap, not with the page's first push
+const loadShareSheet = () => import("@/ui/components/dialog/DialogShareAlert");
+
 /** The user's invitation: code, QR code, the share sheet and the rule. */
 export function InventPage() {
   // read once on opening: later changes of the record are not followed
@@ -25,8 +28,10 @@ export function InventPage() {
   const inviteCode = inviteCodeOf(user);
   const [scan, setScan] = useState({ qrcode: "", inviteUrl: "" });
   const contributionsExplain = useRef("");
+  const mounted = useRef<() => boolean>(() => false);
 
   useScreenWork((alive) => {
+    mounted.current = alive;
     void HomeRequest.getArticleConfig("inviteRule").then((r) => {
       if (alive() && r.ok) contributionsExplain.current = articleText(r.data, "inviteRule", "content");
     });
@@ -38,8 +43,11 @@ export function InventPage() {
   const copyInventCode = () => void AppUtils.saveClipboard(INVITE_TEXT + scan.inviteUrl);
 
   // each opens one dialog per press: a second tap waits until it has closed
-  const shareWxDialog = () => {
+  const shareWxDialog = async () => {
     clickActiveEvent("refer_friends/share");
+    const { DialogShareAlert } = await loadShareSheet();
+    // the page may have been left while the sheet loaded
+    if (!mounted.current()) return undefined;
     return showModalDialog<boolean>(
       () => (
         <DialogShareAlert

@@ -1,14 +1,16 @@
 import { dp, showModalDialog, VXImageView } from "@vx_ui_lib";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import { listFrom } from "@/biz/model/json";
 import { SeverModel } from "@/biz/model/SeverModel";
 import { RouteUtils } from "@/router/RouteUtils";
-import { DialogSeverAlert } from "@/ui/components/dialog/DialogSeverAlert";
 import { useAction } from "@/ui/hooks/useAction";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import styles from "./ServicePage.module.css";
+
+// the QR code dialog and its picture capture load with the first tap, not with the page's first push
+const loadScanDialog = () => import("@/ui/components/dialog/DialogSeverAlert");
 
 /** Reads the tiles; one unreadable tile leaves the screen without any. */
 function tilesOf(data: unknown): SeverModel[] {
@@ -23,17 +25,21 @@ function tilesOf(data: unknown): SeverModel[] {
 /** The maker's customer-service contacts as picture tiles; a tile opens its QR code. */
 export function ServicePage() {
   const [tiles, setTiles] = useState<SeverModel[]>([]);
+  const mounted = useRef<() => boolean>(() => false);
 
   useScreenWork(async (alive) => {
+    mounted.current = alive;
     const r = await MineRequestClass.getHelpData();
     if (alive() && r.ok) setTiles(tilesOf(r.data));
   });
 
   // one dialog at a time, also for a quick second tap
-  const showScanFunc = useAction(
-    (title: string, qrcodeUrl: string) =>
-      showModalDialog<boolean>(() => <DialogSeverAlert title={title} qrcodeUrl={qrcodeUrl} />).result,
-  );
+  const showScanFunc = useAction(async (title: string, qrcodeUrl: string) => {
+    const { DialogSeverAlert } = await loadScanDialog();
+    // the page may have been left while the dialog loaded
+    if (!mounted.current()) return undefined;
+    return showModalDialog<boolean>(() => <DialogSeverAlert title={title} qrcodeUrl={qrcodeUrl} />).result;
+  });
 
   // two tiles a row: (screen width − 44) / 2, with 16 at the edges and 12 between them
   const tileWidth = (dp(375) - dp(44)) / 2;
