@@ -15,7 +15,6 @@ import styles from "./DialogShareAlert.module.css";
 import { INVITE_TEXT } from "./inviteText";
 import { LoadingDialog } from "./LoadingDialog";
 
-
 export interface DialogShareAlertProps {
   /** the app-download QR code picture */
   qrcodeUrl: string;
