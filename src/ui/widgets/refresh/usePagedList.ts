@@ -1,4 +1,4 @@
-import { startTransition, useState } from "react";
+import { startTransition, useLayoutEffect, useRef, useState } from "react";
 import { type StateSource, useBlocListener } from "@/biz/blocs/useBloc";
 import { type PageAnswer, type PagedList, type PageOutcome, PULL_UP_FROM } from "./PagedList";
 import { RefreshController } from "./RefreshController";
@@ -30,14 +30,20 @@ export function usePagedList<E, P extends PagedList<unknown, E & { readonly page
   const [controller] = useState(() => new RefreshController());
   const [, setVersion] = useState(0);
   const rerender = () => setVersion((v) => v + 1);
+  const unfinished = useRef<PageOutcome[]>([]);
 
   useBlocListener(bloc, (state) => {
     const outcome = paging.settle(state as PageAnswer<unknown>);
     if (outcome === undefined) return;
     // a page of rows is drawn in slices the browser can paint between, so an answer that lands
     // during a page's slide does not hold a frame up
+    unfinished.current.push(outcome);
     startTransition(rerender);
-    finishLoad(controller, outcome);
+  });
+  // The pull ends with the commit that draws its rows: a scroll before that still finds the list
+  // at its old end and would start the next page at once. Every render draws the latest rows.
+  useLayoutEffect(() => {
+    for (const outcome of unfinished.current.splice(0)) finishLoad(controller, outcome);
   });
 
   const refresh = (start: (paging: P) => E = (p) => p.refresh()) => {
