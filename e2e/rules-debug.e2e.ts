@@ -84,18 +84,21 @@ test("the developer screen saves its five settings, opens a typed address and th
   await pressBack(page);
   await expect.poll(async () => (await stack(page)).at(-1)).toBe("/appDebugScreen");
 
-  // the built-in bridge page: its isLogin answer comes in an alert, empty for an HTML text
+  // the built-in bridge page: its isLogin answer comes in an alert, empty for an HTML text.
+  // Chromium runs this sandboxed page in a process of its own and routes pointer input into it by
+  // a hit-test map that can lag behind the layout: a tap then reaches another row or no frame at
+  // all. The rows are clicked inside the page, which posts the same message a tap does.
   await screen.getByText("打开内置桥接功能").click();
   const frame = web(page);
   await expect(frame.getByRole("heading", { name: "Test Bridge" })).toBeVisible();
   const alert = page.waitForEvent("dialog");
-  await frame.getByText("isLogin", { exact: true }).click();
+  await frame.getByText("isLogin", { exact: true }).dispatchEvent("click");
   const shown = await alert;
   expect(shown.message()).toBe("token: ");
   await shown.accept();
   await page.waitForTimeout(300);
   await page.screenshot({ path: "test-results/shots/bridge-test-page.png" });
-  await frame.getByText("关闭当前网页").click();
+  await frame.getByText("关闭当前网页").dispatchEvent("click");
   await expect.poll(async () => (await stack(page)).at(-1)).toBe("/appDebugScreen");
 
   await screen.getByText("复制桥接Demo代码").click();
