@@ -168,6 +168,38 @@ test("switching kinds quickly never shows the earlier kind's answer; props page 
   expect(await journalSince(standin, "/app/user/prop/list", since)).toHaveLength(3);
 });
 
+test("while a switch waits for its first page the cards left are out of sight and no empty view shows; a failed page leaves the empty view", async ({
+  page,
+  standin,
+}) => {
+  await signedInMineTab(page, standin);
+  const mine = page.getByTestId("mine-tab");
+  await expect(mine.getByTestId("role-card")).toHaveCount(5);
+  const since = await lastSeq(standin);
+
+  await standin.next({ path: "/app/user/prop/list", delayMs: 1500, passThrough: true });
+  await tab(page, "数字宝仓").click();
+  await expect(tab(page, "数字宝仓")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(async () => (await journalSince(standin, "/app/user/prop/list", since)).length).toBe(1);
+  for (const card of await mine.getByTestId("role-card").all()) await expect(card).toBeHidden();
+  await expect(mine.getByTestId("mine-empty")).toHaveCount(0);
+  await shot(page, "mine-switching");
+  // a tap where the cards were reaches none of them
+  await mine.locator("[data-refresh-list]").click({ position: { x: 90, y: 80 } });
+  await expect(page.getByTestId("held-copies")).toHaveCount(0);
+  await expect(mine.getByTestId("prop-card")).toHaveCount(5);
+  await expect(mine.getByTestId("prop-card").first()).toBeVisible();
+  await expect(mine.getByTestId("role-card")).toHaveCount(0);
+
+  await standin.next({ path: "/app/user/role/list", code: 500, msg: "服务繁忙", delayMs: 800 });
+  await tab(page, "角色").click();
+  await expect(mine.getByTestId("prop-card").first()).toBeHidden();
+  await expect(mine.getByTestId("mine-empty")).toContainText("暂无角色");
+  await expect(mine.getByTestId("prop-card")).toHaveCount(0);
+  const asked = await journalSince(standin, "/app/user/role/list", since);
+  expect(asked.map((e) => [e.query, e.answerCode])).toEqual([[{ page: "1", pageSize: "12" }, 500]]);
+});
+
 test("coupons: the label of a usable coupon uses it, any other label does nothing, the card opens its page", async ({
   page,
   standin,

@@ -70,6 +70,27 @@ describe("HoldingsPaging", () => {
     expect(p.settle(answer(fresh, 2009))).toBeUndefined();
   });
 
+  it.each([
+    { name: "its rows", end: (e: FetchMineRoleList) => answer(e, 2001) },
+    { name: "its failure", end: (e: FetchMineRoleList) => new MineError(e) },
+  ])("a switch lasts until page 1 of the new kind is handled: $name", ({ end }) => {
+    const p = new HoldingsPaging();
+    const roles = p.refresh(1);
+    p.settle(answer(roles, 1001));
+    expect(p.switching).toBe(false);
+    const first = p.switchTo(2);
+    const more = p.loadMore();
+    // the kind left and a later page of the new one do not end it
+    p.settle(answer(roles, 1002));
+    p.settle(answer(more, 2002));
+    expect(p.switching).toBe(true);
+    p.settle(end(first));
+    expect(p.switching).toBe(false);
+    // a refresh of the same kind is no switch
+    p.settle(answer(p.refresh(2), 2001));
+    expect(p.switching).toBe(false);
+  });
+
   it("before the first answer the list is still loading, not empty", () => {
     const p = new HoldingsPaging();
     const e = p.refresh(1);

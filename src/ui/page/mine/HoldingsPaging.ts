@@ -11,6 +11,8 @@ import { KIND_PROPS } from "./mineRules";
 export class HoldingsPaging extends PagedList<RoleItemModel, FetchMineRoleList> {
   lastId = 0;
   kind = 1;
+  /** from a switch of kind until page 1 of the list switched to is handled (rows or a failure) */
+  switching = false;
 
   constructor() {
     super((page) => new FetchMineRoleList(page, this.kind, this.lastId));
@@ -30,11 +32,13 @@ export class HoldingsPaging extends PagedList<RoleItemModel, FetchMineRoleList> 
   /** Switching kind (or store tab) empties the list before its page 1 is asked for. */
   switchTo(kind: number): FetchMineRoleList {
     this.kind = kind;
+    this.switching = true;
     return this.switchOver();
   }
 
   override settle(state: PageAnswer<RoleItemModel>): PageOutcome | undefined {
     const outcome = super.settle(state);
+    if (outcome !== undefined && (state.event as FetchMineRoleList).page === 1) this.switching = false;
     const last = this.rows.at(-1);
     if (outcome !== undefined && outcome !== "failed" && this.kind === KIND_PROPS && last)
       this.lastId = last.id;

@@ -96,6 +96,9 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
   const [mainTab, setMainTab] = useState(0);
   const [storeTab, setStoreTab] = useState(0);
   const [pendingRole, setPendingRole] = useState(false);
+  // the cards drawn when the user switched kind; they stay in place, hidden, until page 1 of the new
+  // kind is handled, so the switch itself neither takes them down nor draws the empty view
+  const [left, setLeft] = useState<LeftCards>();
   const list = usePagedList(bloc, () => new HoldingsPaging(), { pullUpFrom: 0 });
   const { paging, controller } = list;
   // answers that come back after the tab is gone change nothing
@@ -162,10 +165,20 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
     return () => NotificationCenter.unregisterInCenter(onRefresh);
   }, []);
 
+  /** The cards shown now, kept while the switch about to start waits for its first page. */
+  const keepDrawn = () => {
+    if (paging.switching) return;
+    const { mainTab, storeTab } = tabs.current;
+    setLeft(
+      mainTab !== 2 && paging.items.length > 0 ? { items: paging.items, mainTab, storeTab } : undefined,
+    );
+  };
+
   // a switch draws the new kind in slices the browser can paint between, not in the tap's own task
   const chooseMainTab = (i: number) => {
-    tabs.current = { ...tabs.current, mainTab: i };
     startTransition(() => {
+      keepDrawn();
+      tabs.current = { ...tabs.current, mainTab: i };
       setMainTab(i);
       refresh({ emptied: true });
     });
@@ -173,8 +186,9 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
   };
 
   const chooseStoreTab = (j: number) => {
-    tabs.current = { ...tabs.current, storeTab: j };
     startTransition(() => {
+      keepDrawn();
+      tabs.current = { ...tabs.current, storeTab: j };
       setStoreTab(j);
       refresh({ emptied: true });
     });
@@ -329,14 +343,18 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
               enablePullUp
               className={styles.list}
             >
-              <Grid
-                items={paging.items}
-                firstLoad={paging.firstLoad}
-                mainTab={mainTab}
-                storeTab={storeTab}
-                onOpen={openGrid}
-                onCoupon={onCoupon}
-              />
+              {paging.switching && left ? (
+                <Grid {...left} firstLoad={false} hidden onOpen={openGrid} onCoupon={onCoupon} />
+              ) : (
+                <Grid
+                  items={paging.items}
+                  firstLoad={paging.firstLoad}
+                  mainTab={mainTab}
+                  storeTab={storeTab}
+                  onOpen={openGrid}
+                  onCoupon={onCoupon}
+                />
+              )}
             </RefreshList>
             {pendingRole && (
               <div className={styles.pendingBar} data-testid="pending-role">
@@ -417,6 +435,12 @@ const Header = memo(function Header({
   );
 });
 
+interface LeftCards {
+  items: readonly RoleItemModel[];
+  mainTab: number;
+  storeTab: number;
+}
+
 // the cards draw again only when the list or the kind changes, not when the header or a pending
 // action does
 const Grid = memo(function Grid({
@@ -424,6 +448,7 @@ const Grid = memo(function Grid({
   firstLoad,
   mainTab,
   storeTab,
+  hidden = false,
   onOpen,
   onCoupon,
 }: {
@@ -431,14 +456,22 @@ const Grid = memo(function Grid({
   firstLoad: boolean;
   mainTab: number;
   storeTab: number;
+  /** the cards of a kind the user has left: kept in place, unseen and out of reach */
+  hidden?: boolean;
   onOpen: (item: RoleItemModel) => void;
   onCoupon: (item: RoleItemModel, code: 0 | 1) => void;
 }) {
   if (items.length === 0) return firstLoad ? null : <EmptyView roles={mainTab === 0} />;
+  const away = hidden ? { inert: true, "aria-hidden": true } : {};
+  const frame = (layout: string | undefined) => (hidden ? `${layout} ${styles.left}` : layout);
   if (mainTab === 0 || storeTab === 0) {
     const Card = mainTab === 0 ? RoleItem : PackageItem;
     return (
-      <div className={mainTab === 0 ? styles.roleGrid : styles.propGrid} data-testid="mine-grid">
+      <div
+        className={frame(mainTab === 0 ? styles.roleGrid : styles.propGrid)}
+        data-testid="mine-grid"
+        {...away}
+      >
         {items.map((item) => (
           <button key={item.id} type="button" className={styles.cell} onClick={() => onOpen(item)}>
             <Card item={item} />
@@ -448,7 +481,7 @@ const Grid = memo(function Grid({
     );
   }
   return (
-    <div className={styles.couponList} data-testid="mine-grid">
+    <div className={frame(styles.couponList)} data-testid="mine-grid" {...away}>
       {items.map((item) => (
         // biome-ignore lint/a11y/useSemanticElements: the card holds its own label button
         <div
