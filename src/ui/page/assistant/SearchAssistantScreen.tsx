@@ -1,5 +1,5 @@
-import { CommonDialog, dp, UIConfig, useHanZiLimit, VXImageView } from "@vx_ui_lib";
-import { useRef, useState } from "react";
+import { afterNextFrame, CommonDialog, dp, UIConfig, useHanZiLimit, VXImageView } from "@vx_ui_lib";
+import { useEffect, useRef, useState } from "react";
 import { AssistantRequest } from "@/biz/blocs/AssistantRequest";
 import type { AssistantInfo } from "@/biz/model/AssistantInfoWrapper";
 import { RouteUtils } from "@/router/RouteUtils";
@@ -17,6 +17,10 @@ export function SearchAssistantScreen() {
   const shown = useRef(true);
   const latest = useRef(text);
   latest.current = text;
+  const input = useRef<HTMLInputElement>(null);
+  // the keyboard comes up as the screen opens, after its first frame: focusing inside the commit
+  // that inserts the screen forces a style and layout pass into the push's first frame
+  useEffect(() => afterNextFrame(() => input.current?.focus({ preventScroll: true })), []);
 
   const search = async () => {
     const title = latest.current;
@@ -68,11 +72,9 @@ export function SearchAssistantScreen() {
         </button>
         <div className={styles.field}>
           <input
+            ref={input}
             type="search"
             enterKeyHint="search"
-            // the keyboard comes up as the screen opens
-            // biome-ignore lint/a11y/noAutofocus: the screen exists to type into this field
-            autoFocus
             placeholder="搜索RuradurOZ"
             aria-label="搜索助手"
             {...field}
