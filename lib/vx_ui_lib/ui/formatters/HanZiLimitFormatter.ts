@@ -9,8 +9,13 @@ export interface TextEditingValue {
 const isComposing = (v: TextEditingValue) =>
   !!v.composing && v.composing.start >= 0 && v.composing.end >= v.composing.start;
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-const graphemes = (text: string) => Array.from(segmenter.segment(text), (s) => s.segment);
+// made on first need (a text over the limit), not when the module loads: making the page's first
+// segmenter takes tens of ms on a slow phone, inside the first push of every screen with such a field
+let segmenter: Intl.Segmenter | undefined;
+const graphemes = (text: string) => {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+};
 
 /**
  * Limits a field to 15 units: Chinese characters, full-width signs and anything above "z" weigh 1,
