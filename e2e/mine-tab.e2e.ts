@@ -236,8 +236,13 @@ test("coupons: the label of a usable coupon uses it, any other label does nothin
   const before = await lists();
   // the server fails the first use: its own text is not shown, the list reloads
   await standin.next({ path: "/app/user/foodCoupon/used", code: 500, msg: "系统繁忙" });
-  await usable.getByTestId("coupon-label").click();
+  // two taps in one go open one dialog
+  await usable.getByTestId("coupon-label").evaluate((label: HTMLElement) => {
+    label.click();
+    label.click();
+  });
   await expect(page.getByRole("dialog", { name: "提示" })).toContainText("是否要立即使用？");
+  await expect(page.getByRole("dialog", { name: "提示" })).toHaveCount(1);
   await page.getByRole("button", { name: "立即使用" }).last().click();
   await expect(page.getByRole("status").filter({ hasText: "未使用成功，请重试" })).toBeVisible();
   await expect.poll(lists).toBe(before + 1);

@@ -247,26 +247,24 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
     refresh();
   });
 
-  const showDelicacyFunc = useAction(
-    (id: number) =>
-      showModalDialog<void>((close) => (
-        <DialogDelicacyAlert
-          onUse={async () => {
-            close();
-            CommonDialog.showToast((await redeemCoupon(id)) ? "使用成功" : "未使用成功，请重试");
-            if (alive.current()) refresh();
-          }}
-        />
-      )).result,
-  );
-
-  const openCouponDialog = showDelicacyFunc.run;
-  const onCoupon = useCallback(
-    (item: RoleItemModel, code: 0 | 1) => {
-      if (code === 0) openCouponDialog(item.id);
-    },
-    [openCouponDialog],
-  );
+  // one coupon dialog per tap, guarded by a ref for the same reason as the sheets below: a pending
+  // state would draw the whole tab again at the dialog's open and at its close
+  const couponShown = useRef(false);
+  const openCoupon = (item: RoleItemModel, code: 0 | 1) => {
+    if (code !== 0 || couponShown.current) return;
+    couponShown.current = true;
+    void showModalDialog<void>((close) => (
+      <DialogDelicacyAlert
+        onUse={async () => {
+          close();
+          CommonDialog.showToast((await redeemCoupon(item.id)) ? "使用成功" : "未使用成功，请重试");
+          if (alive.current()) refresh();
+        }}
+      />
+    )).result.finally(() => {
+      couponShown.current = false;
+    });
+  };
 
   // one sheet per tap, however fast the taps come; kept in a ref, not in state, so that opening and
   // closing a sheet does not draw the whole tab again under it
@@ -290,6 +288,7 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
     copy: copyAddress,
     tab: chooseMainTab,
     miniTab: chooseStoreTab,
+    coupon: openCoupon,
   });
 
   return (
@@ -344,7 +343,7 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
               className={styles.list}
             >
               {paging.switching && left ? (
-                <Grid {...left} firstLoad={false} hidden onOpen={openGrid} onCoupon={onCoupon} />
+                <Grid {...left} firstLoad={false} hidden onOpen={openGrid} onCoupon={on.coupon} />
               ) : (
                 <Grid
                   items={paging.items}
@@ -352,7 +351,7 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
                   mainTab={mainTab}
                   storeTab={storeTab}
                   onOpen={openGrid}
-                  onCoupon={onCoupon}
+                  onCoupon={on.coupon}
                 />
               )}
             </RefreshList>
