@@ -66,6 +66,19 @@ describe("keyframes", () => {
     expect(byOffset["1.0"]).toBe("translate(0%, 0%) scale(1)");
   });
 
+  it.each([
+    ["slideZoomLeft", "own", ["transform"]],
+    ["slideZoomLeft", "secondary", ["transform"]],
+    ["fadeIn", "own", ["opacity"]],
+    ["rippleMiddle", "own", ["clipPath"]],
+    ["transferRight", "own", ["transform"]],
+    // nothing moves, yet the page's own motion keeps its time
+    ["custom", "own", ["transform"]],
+  ] as const)("of %s (%s) animate only what changes: %j", (kind, part, animated) => {
+    const frames = sampleKeyframes(effectMap[kind][part], 0, 1, size);
+    for (const k of frames) expect(Object.keys(k).sort()).toEqual(["offset", ...animated].sort());
+  });
+
   it("run from where an interrupted animation is back to the start", () => {
     const frames = sampleKeyframes(effectMap.slideInLeft.own, 0.55, 0, size);
     expect(frames[0]).toMatchObject({ offset: 0, transform: "translate(45%, 0%) scale(1)" });

@@ -43,9 +43,21 @@ export function sampleKeyframes(
   if (to < from) inner.reverse();
   points.push(...inner, to);
   const span = to - from;
-  return points.map((v, i) => {
-    const css = frameToCss(frameAt(v, size));
-    const offset = span === 0 ? (points.length === 1 ? 0 : i / (points.length - 1)) : (v - from) / span;
-    return { offset: Math.min(1, Math.max(0, offset)), ...css };
+  const frames = points.map((v) => frameToCss(frameAt(v, size)));
+  const first = frames[0]!;
+  // A value the same in every frame stays the element's own style: a plain slide then animates
+  // the transform alone, which every web view runs on the compositor (an animated clip-path,
+  // even a constant one, is not composited by older ones, and takes the transform with it).
+  const moving = PROPS.filter((p) => frames.some((f) => f[p] !== first[p]));
+  // an animation that shows no change still lasts its time (a page's own motion ends its push)
+  const kept = moving.length > 0 ? moving : (["transform"] as const);
+  return frames.map((css, i) => {
+    const offset =
+      span === 0 ? (points.length === 1 ? 0 : i / (points.length - 1)) : (points[i]! - from) / span;
+    const frame: Keyframe = { offset: Math.min(1, Math.max(0, offset)) };
+    for (const p of kept) frame[p] = css[p];
+    return frame;
   });
 }
+
+const PROPS = ["transform", "opacity", "clipPath"] as const;
