@@ -1,6 +1,6 @@
 import type { AppNavigator, DisplayRecord } from "./AppNavigator";
 import type { RouteEntry } from "./RouteEntry";
-import { frameToCss, sampleKeyframes } from "./transitions/keyframes";
+import { frameToCss, isStill, sampleKeyframes } from "./transitions/keyframes";
 import { effectMap, type Frame, type Size } from "./transitions/TransitionEffect";
 
 type FrameAt = (v: number, size: Size) => Frame;
@@ -62,6 +62,12 @@ class Track {
 
   /** Follows another track's animation exactly (the page above drives this page's secondary motion). */
   follow(from: number, to: number, duration: number, elapsed: number): void {
+    // Chromium does not composite a motion that shows nothing (the page below a plain slide):
+    // run on the main thread, it had the page painted again in every frame of the slide
+    if (isStill(this.frameAt, from, to, this.size())) {
+      this.set(to);
+      return;
+    }
     const anim = this.play(from, to, duration);
     if (!anim) return;
     anim.currentTime = elapsed;

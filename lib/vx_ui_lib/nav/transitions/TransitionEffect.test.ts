@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sampleKeyframes } from "./keyframes";
+import { isStill, sampleKeyframes } from "./keyframes";
 import { PageTransitionTypes } from "./PageTransitionType";
 import { effectMap, type Frame, PageTransitionEffects } from "./TransitionEffect";
 
@@ -77,6 +77,17 @@ describe("keyframes", () => {
   ] as const)("of %s (%s) animate only what changes: %j", (kind, part, animated) => {
     const frames = sampleKeyframes(effectMap[kind][part], 0, 1, size);
     for (const k of frames) expect(Object.keys(k).sort()).toEqual(["offset", ...animated].sort());
+  });
+
+  it.each([
+    ["slideInLeft", "secondary", 0, 1, true],
+    ["custom", "own", 0, 1, true],
+    ["slideZoomLeft", "secondary", 0, 1, false],
+    ["slideZoomLeft", "secondary", 0.4, 0.4, true],
+    ["fadeIn", "own", 0, 1, false],
+    ["rippleLeftUp", "own", 0.2, 0.6, false],
+  ] as const)("%s (%s) from %s to %s is still: %s", (kind, part, from, to, still) => {
+    expect(isStill(effectMap[kind][part], from, to, size)).toBe(still);
   });
 
   it("run from where an interrupted animation is back to the start", () => {

@@ -61,3 +61,11 @@ export function sampleKeyframes(
 }
 
 const PROPS = ["transform", "opacity", "clipPath"] as const;
+
+/** Whether a wrapper looks the same all the way from `from` to `to`: nothing to animate. */
+export function isStill(frameAt: (v: number, size: Size) => Frame, from: number, to: number, size: Size) {
+  const frames = sampleKeyframes(frameAt, from, to, size);
+  return frames.every(
+    (k) => k.transform === frames[0]!.transform && k.opacity === undefined && k.clipPath === undefined,
+  );
+}
