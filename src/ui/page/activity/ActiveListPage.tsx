@@ -1,4 +1,4 @@
-import { NotificationCenter } from "@vx_ui_lib";
+import { afterNextFrame, NotificationCenter } from "@vx_ui_lib";
 import { RefreshEvent } from "@/base/events/RefreshEvent";
 import { HomeBloc } from "@/biz/blocs/home/HomeBloc";
 import { FetchActiveListEvent } from "@/biz/blocs/home/HomeEvent";
@@ -23,7 +23,8 @@ export function ActiveListPage() {
   );
 
   useScreenWork(() => {
-    requestAnimationFrame(() => list.refresh());
+    // after the first frame, in a task of its own: a frame callback would send it inside that frame
+    afterNextFrame(() => list.refresh());
   });
 
   const back = () => {

@@ -1,4 +1,4 @@
-import { NotificationCenter, VXAssets } from "@vx_ui_lib";
+import { afterNextFrame, NotificationCenter, VXAssets } from "@vx_ui_lib";
 import { RefreshEvent } from "@/base/events/RefreshEvent";
 import { HomeBloc } from "@/biz/blocs/home/HomeBloc";
 import { FetchPrizeListEvent } from "@/biz/blocs/home/HomeEvent";
@@ -22,7 +22,8 @@ export function ActivePrizePage({ activityId, isWebPage }: { activityId: number;
   );
 
   useScreenWork(() => {
-    requestAnimationFrame(() => list.refresh());
+    // after the first frame, in a task of its own: a frame callback would send it inside that frame
+    afterNextFrame(() => list.refresh());
   });
 
   const back = () => {

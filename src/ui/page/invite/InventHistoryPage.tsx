@@ -1,4 +1,4 @@
-import { VXAssets, VXImageView } from "@vx_ui_lib";
+import { afterNextFrame, VXAssets, VXImageView } from "@vx_ui_lib";
 import { useState } from "react";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import { MineBloc } from "@/biz/blocs/mine/MineBloc";
@@ -42,7 +42,8 @@ export function InventHistoryPage() {
   const [registered, setRegistered] = useState(0);
 
   useScreenWork((alive) => {
-    requestAnimationFrame(() => list.refresh());
+    // after the first frame, in a task of its own: a frame callback would send it inside that frame
+    afterNextFrame(() => list.refresh());
     void MineRequestClass.getInventNum().then((r) => {
       if (alive() && r.ok && typeof r.data === "number" && Number.isFinite(r.data)) setRegistered(r.data);
     });

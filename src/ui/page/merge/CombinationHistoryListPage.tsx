@@ -1,4 +1,4 @@
-import { VXAssets } from "@vx_ui_lib";
+import { afterNextFrame, VXAssets } from "@vx_ui_lib";
 import { MineBloc } from "@/biz/blocs/mine/MineBloc";
 import { FetchCombinationHisList } from "@/biz/blocs/mine/MineEvent";
 import { useBloc } from "@/biz/blocs/useBloc";
@@ -28,7 +28,8 @@ function CombinationHistoryListContent({ bloc, activityId }: { bloc: MineBloc; a
   );
 
   useScreenWork(() => {
-    requestAnimationFrame(() => list.refresh());
+    // after the first frame, in a task of its own: a frame callback would send it inside that frame
+    afterNextFrame(() => list.refresh());
   });
 
   return (

@@ -1,3 +1,4 @@
+import { afterNextFrame } from "@vx_ui_lib";
 import { MineBloc } from "@/biz/blocs/mine/MineBloc";
 import { FetchMineList } from "@/biz/blocs/mine/MineEvent";
 import { useBloc } from "@/biz/blocs/useBloc";
@@ -17,7 +18,8 @@ export function PrestigeListPage() {
   const list = usePagedList(bloc, () => new PagedList<OwnerItem, FetchMineList>((p) => new FetchMineList(p)));
 
   useScreenWork(() => {
-    requestAnimationFrame(() => list.refresh());
+    // after the first frame, in a task of its own: a frame callback would send it inside that frame
+    afterNextFrame(() => list.refresh());
   });
 
   return (

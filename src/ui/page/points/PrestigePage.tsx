@@ -1,4 +1,4 @@
-import { showModalDialog, VXAssets, VXImageView } from "@vx_ui_lib";
+import { afterNextFrame, showModalDialog, VXAssets, VXImageView } from "@vx_ui_lib";
 import { useRef, useState } from "react";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
@@ -55,7 +55,8 @@ export function PrestigePage() {
         register: numberOf(r.data, "registerUserContributions") ?? rewards.current.register,
       };
     });
-    requestAnimationFrame(() => refresh());
+    // after the first frame, in a task of its own: a frame callback would send it inside that frame
+    afterNextFrame(() => refresh());
   });
 
   // each opens one dialog per press: a second tap waits until it has closed
