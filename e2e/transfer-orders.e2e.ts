@@ -57,6 +57,9 @@ test("the records list: sent orders by state filter, the received tab, the unpai
   await expect(cards(page).filter({ hasText: "待转赠" }).getByTestId("card-countdown")).toHaveText(
     /^倒计时:1[45]:\d\d$/,
   );
+  // it counts down while the list is shown
+  const countdown = cards(page).filter({ hasText: "待转赠" }).getByTestId("card-countdown");
+  await expect(countdown).not.toHaveText((await countdown.textContent()) ?? "");
   await expect(cards(page).filter({ hasText: "转赠成功" })).toContainText("订单单号");
   await expect(cards(page).filter({ hasText: "转赠成功" }).locator("span").first()).toHaveCSS(
     "color",

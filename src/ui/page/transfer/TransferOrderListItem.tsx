@@ -32,6 +32,16 @@ function useCardCountdown(item: TransferOrderListModel): number {
   return left;
 }
 
+/** An unpaid card's "倒计时:mm:ss": only this line is drawn again each second, not the card. */
+function CardCountdown({ item }: { item: TransferOrderListModel }) {
+  const left = useCardCountdown(item);
+  return (
+    <div className={styles.cardCountdown} data-testid="card-countdown">
+      倒计时:<span>{countdownText(left)}</span>
+    </div>
+  );
+}
+
 /** One transfer order of the records: its state, the item, and the countdown or the order's number and time. */
 export const TransferOrderListItem = memo(function TransferOrderListItem({
   item,
@@ -43,7 +53,6 @@ export const TransferOrderListItem = memo(function TransferOrderListItem({
   tab: number;
   onOpen: (item: TransferOrderListModel) => void;
 }) {
-  const left = useCardCountdown(item);
   const unpaid = item.status === UNPAID;
   const open = () => onOpen(item);
   return (
@@ -63,11 +72,7 @@ export const TransferOrderListItem = memo(function TransferOrderListItem({
         </span>
         <div className={styles.cardText}>
           <div className={styles.cardName}>{item.name}</div>
-          {unpaid ? (
-            <div className={styles.cardCountdown} data-testid="card-countdown">
-              倒计时:<span>{countdownText(left)}</span>
-            </div>
-          ) : null}
+          {unpaid ? <CardCountdown item={item} /> : null}
         </div>
       </div>
       {unpaid ? (
