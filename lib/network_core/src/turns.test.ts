@@ -3,15 +3,15 @@ import type { Outcome } from "./InterceptorChain";
 
 // the transport as a recorder: which request was handed over, with which headers
 const handedOver: Array<{ url: string; token: string | undefined }> = [];
-// what a hand-over costs the main thread, in real time
+// what a hand-over costs the main thread
 let sendCostMs = 0;
+// the main thread's clock where a test drives it: a send moves it by its cost, and nothing else
+// does (a loaded machine's pauses would otherwise count as the sends' cost)
+let clock: number | undefined;
 vi.mock("./transport", () => ({
   sendHttp: vi.fn(async (o: { url: string; headers: Record<string, string> }): Promise<Outcome> => {
     handedOver.push({ url: o.url, token: o.headers.token });
-    const end = performance.now() + sendCostMs;
-    while (performance.now() < end) {
-      // busy, as a send is
-    }
+    if (clock !== undefined) clock += sendCostMs;
     const request = o as never;
     return {
       ok: true,
@@ -29,6 +29,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  clock = undefined;
+  vi.restoreAllMocks();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -37,8 +39,9 @@ const urls = (p: string[]) => p.map((x) => `http://api.test${x}`);
 
 describe("requests made in one task", () => {
   it("are signed as they are made, then handed over in order, pausing a frame once they took the budget", async () => {
-    // the hand-overs' cost is real time here
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    clock = 1000;
+    vi.spyOn(performance, "now").mockImplementation(() => clock ?? 0);
     const { DioManager } = await import("./DioManager");
     const { NetUtils } = await import("./NetUtils");
     const { FRAME_MS, BUDGET_MS } = await import("./turns");
@@ -55,10 +58,8 @@ describe("requests made in one task", () => {
     await vi.advanceTimersByTimeAsync(10 * FRAME_MS);
     await warm;
     handedOver.length = 0;
-    const quiet = performance.now() + FRAME_MS;
-    while (performance.now() < quiet) {
-      // a quiet frame
-    }
+    // a quiet frame
+    clock += FRAME_MS;
 
     sendCostMs = BUDGET_MS / 2 + 1;
     const answers = ["/a", "/b", "/c", "/d"].map((p) => NetUtils.get<string>(`http://api.test${p}`));
