@@ -83,4 +83,27 @@ describe("scripted next answers", () => {
     });
     expect(res.json()).toEqual({ code: 1000, msg: 7, data: null });
   });
+
+  // over a real socket: a request's body being read must not end the wait
+  it.each(["GET", "POST"])("holds a delayed %s answer for its delay", async (method) => {
+    const served = await buildApp({ settings });
+    const origin = await served.listen({ port: 0, host: "127.0.0.1" });
+    try {
+      await fetch(`${origin}/__standin/next`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ path: "/app/late", delayMs: 400, code: 200, data: "late" }),
+      });
+      const started = Date.now();
+      const res = await fetch(`${origin}/app/late`, {
+        method,
+        headers: { host: "api.localhost", "content-type": "application/json", ...signed("A".repeat(32)) },
+        body: method === "POST" ? JSON.stringify({ a: 1 }) : undefined,
+      });
+      expect((await res.json()).data).toBe("late");
+      expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    } finally {
+      await served.close();
+    }
+  });
 });

@@ -91,7 +91,7 @@ export async function buildApp(opts: BuildOptions) {
 
     const scripted = ctx.next.take(req.method, path);
     if (scripted) {
-      const stop = await answerScripted(scripted, req, reply);
+      const stop = await answerScripted(scripted, reply);
       if (stop) return reply;
     }
     if (api && !env) return reply.send(fail(404, "未知的接口域名"));
@@ -148,16 +148,22 @@ function isAppHost(req: FastifyRequest): boolean {
 }
 
 /** Answers a scripted next answer; false when the route should still answer (a pure delay). */
-async function answerScripted(a: NextAnswer, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+async function answerScripted(a: NextAnswer, reply: FastifyReply): Promise<boolean> {
   if (a.delayMs && a.delayMs > 0) {
-    const closed = await new Promise<boolean>((done) => {
-      const t = setTimeout(() => done(false), a.delayMs);
-      req.raw.once("close", () => {
+    // the request's own "close" comes once its body is read, which would end a POST's wait at once;
+    // the answer's "close" before it was written means the client went away
+    const gone = await new Promise<boolean>((done) => {
+      const onClose = () => {
         clearTimeout(t);
-        done(req.raw.destroyed && !reply.sent);
-      });
+        done(!reply.raw.writableFinished);
+      };
+      const t = setTimeout(() => {
+        reply.raw.off("close", onClose);
+        done(false);
+      }, a.delayMs);
+      reply.raw.once("close", onClose);
     });
-    if (closed && reply.raw.destroyed) return true;
+    if (gone) return true;
   }
   if (a.passThrough) return false;
   reply.code(a.status ?? 200);
