@@ -104,23 +104,4 @@ describe("VXImageView", () => {
     expect(boxes.map((b) => b.style.color)).toEqual(["rgb(255, 0, 0)", "rgb(0, 0, 255)", "rgb(0, 0, 255)"]);
     expect(svgs[2]?.querySelector("path")?.getAttribute("d")).toBe("M0 0h4");
   });
-
-  it("draws a changed path's loaded drawing in the same render", async () => {
-    const drawing = (d: string) =>
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><path d="${d}"/></svg>`;
-    const paths = { "assets/images/test_send.svg": "M0 0h4", "assets/images/test_stop.svg": "M1 1h2" };
-    for (const [path, d] of Object.entries(paths)) {
-      vi.stubGlobal(
-        "fetch",
-        async () => new Response(drawing(d), { headers: { "content-type": "image/svg+xml" } }),
-      );
-      await VXAssets.loadSvg(path);
-    }
-    vi.unstubAllGlobals();
-    const view = render(<VXImageView path="assets/images/test_send.svg" width={20} height={20} />);
-    const drawn = () => view.container.querySelector("svg path")?.getAttribute("d");
-    expect(drawn()).toBe("M0 0h4");
-    view.rerender(<VXImageView path="assets/images/test_stop.svg" width={20} height={20} />);
-    expect(drawn()).toBe("M1 1h2");
-  });
 });

@@ -240,19 +240,20 @@ function SvgImage(props: VXImageViewProps & { path: string }) {
   const origin = svgOriginOf(path);
   const fit = props.fit ?? "contain";
   const currentColor = props.color ?? props.svgColor ?? "#000";
-  // a drawing already loaded shows in the render that names it, also when the path changes
-  const cached = origin === "asset" ? VXAssets.cachedSvg(path) : undefined;
-  const [loaded, setLoaded] = useState<{ path: string; markup: string | undefined }>();
-  const markup = cached ?? (loaded?.path === path ? loaded.markup : undefined);
-  const missing = cached === undefined && loaded?.path === path && loaded.markup === undefined;
+  const [markup, setMarkup] = useState(() => (origin === "asset" ? VXAssets.cachedSvg(path) : undefined));
+  const [missing, setMissing] = useState(false);
   const box = useRef<HTMLSpanElement>(null);
 
   useEffect(() => {
-    if (origin !== "asset" || VXAssets.cachedSvg(path) !== undefined) return;
+    if (origin !== "asset") return;
     let live = true;
     VXAssets.loadSvg(path).then(
-      (text) => live && setLoaded({ path, markup: text }),
-      () => live && setLoaded({ path, markup: undefined }),
+      (text) => {
+        if (!live) return;
+        setMarkup(text);
+        setMissing(text === undefined);
+      },
+      () => live && setMissing(true),
     );
     return () => {
       live = false;
