@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type PaymentClock, PaymentCountdown } from "./PaymentCountdown";
+import { type PaymentClock, PaymentCountdown, useSecondsLeft } from "./PaymentCountdown";
 
 const shown = () => screen.getByTestId("order-countdown").textContent;
 const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
@@ -54,6 +54,17 @@ describe("payment countdown", () => {
     seconds(1);
     expect(first).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledTimes(1);
+  });
+
+  it("without onZero stops at zero", () => {
+    function Left({ clock }: { clock: PaymentClock }) {
+      return <span data-testid="left">{useSecondsLeft(clock)}</span>;
+    }
+    render(<Left clock={{ deadline: Date.now() + 2_000 }} />);
+    expect(screen.getByTestId("left").textContent).toBe("2");
+    seconds(2);
+    expect(screen.getByTestId("left").textContent).toBe("0");
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("stops its timer when it goes", () => {

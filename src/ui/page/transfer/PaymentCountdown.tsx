@@ -8,18 +8,10 @@ export interface PaymentClock {
 }
 
 /**
- * The unpaid order's "倒计时:mm:ss". Only this line is drawn again each second, not the page around
- * it. Without a clock it stands still on its last time; at zero it calls `onZero` each second.
+ * The seconds left until the clock's deadline, counted once a second. Without a clock it stands
+ * still on its last value. At zero it calls `onZero` each second, or stops when there is none.
  */
-export function PaymentCountdown({
-  clock,
-  onZero,
-  className,
-}: {
-  clock: PaymentClock | undefined;
-  onZero: () => void;
-  className?: string;
-}) {
+export function useSecondsLeft(clock: PaymentClock | undefined, onZero?: () => void): number {
   const [seconds, setSeconds] = useState(() => (clock ? secondsUntil(clock.deadline, Date.now()) : 0));
   const zero = useRef(onZero);
   useEffect(() => {
@@ -34,11 +26,30 @@ export function PaymentCountdown({
     const timer = setInterval(() => {
       const left = tick();
       setSeconds(left);
-      if (left <= 0) zero.current();
+      if (left > 0) return;
+      if (zero.current) zero.current();
+      else clearInterval(timer);
     }, 1000);
     return () => clearInterval(timer);
   }, [clock]);
 
+  return seconds;
+}
+
+/**
+ * The unpaid order's "倒计时:mm:ss". Only this line is drawn again each second, not the page around
+ * it. Without a clock it stands still on its last time; at zero it calls `onZero` each second.
+ */
+export function PaymentCountdown({
+  clock,
+  onZero,
+  className,
+}: {
+  clock: PaymentClock | undefined;
+  onZero: () => void;
+  className?: string;
+}) {
+  const seconds = useSecondsLeft(clock, onZero);
   return (
     <div className={className} data-testid="order-countdown">
       倒计时:{countdownText(seconds)}

@@ -1,8 +1,9 @@
 import { dp, VXImageView } from "@vx_ui_lib";
-import { memo, useEffect, useState } from "react";
+import { memo, useState } from "react";
 import type { TransferOrderListModel } from "@/biz/model/TransferOrderListModel";
 import frame from "@/ui/widgets/BoldFrame.module.css";
-import { countdownText, orderStatusText, paymentDeadline, secondsUntil } from "./orderRules";
+import { countdownText, orderStatusText, paymentDeadline } from "./orderRules";
+import { type PaymentClock, useSecondsLeft } from "./PaymentCountdown";
 import styles from "./TransferOrderListPage.module.css";
 
 const UNPAID = 10;
@@ -15,26 +16,11 @@ export function statusColour(status: number): string {
   return "#6171F5";
 }
 
-/** The seconds left of an unpaid card, counted down once a second to zero; it reloads nothing. */
-function useCardCountdown(item: TransferOrderListModel): number {
-  const unpaid = item.status === UNPAID;
-  const [deadline] = useState(() => (unpaid ? paymentDeadline(item.createTime) : undefined));
-  const [left, setLeft] = useState(() => secondsUntil(deadline, Date.now()));
-  useEffect(() => {
-    if (!unpaid) return;
-    const timer = setInterval(() => {
-      const s = secondsUntil(deadline, Date.now());
-      setLeft(s);
-      if (s <= 0) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [unpaid, deadline]);
-  return left;
-}
-
 /** An unpaid card's "倒计时:mm:ss": only this line is drawn again each second, not the card. */
 function CardCountdown({ item }: { item: TransferOrderListModel }) {
-  const left = useCardCountdown(item);
+  // the deadline of the order as first drawn; it counts down to zero and reloads nothing
+  const [clock] = useState<PaymentClock>(() => ({ deadline: paymentDeadline(item.createTime) }));
+  const left = useSecondsLeft(clock);
   return (
     <div className={styles.cardCountdown} data-testid="card-countdown">
       倒计时:<span>{countdownText(left)}</span>
