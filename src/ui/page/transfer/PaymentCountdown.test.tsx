@@ -5,6 +5,10 @@ import { type PaymentClock, PaymentCountdown, useSecondsLeft } from "./PaymentCo
 const shown = () => screen.getByTestId("order-countdown").textContent;
 const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
 
+function Left({ clock }: { clock: PaymentClock }) {
+  return <span data-testid="left">{useSecondsLeft(clock)}</span>;
+}
+
 describe("payment countdown", () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -57,9 +61,6 @@ describe("payment countdown", () => {
   });
 
   it("without onZero stops at zero", () => {
-    function Left({ clock }: { clock: PaymentClock }) {
-      return <span data-testid="left">{useSecondsLeft(clock)}</span>;
-    }
     render(<Left clock={{ deadline: Date.now() + 2_000 }} />);
     expect(screen.getByTestId("left").textContent).toBe("2");
     seconds(2);
