@@ -1,11 +1,10 @@
-import { afterNextFrame, NotificationCenter } from "@vx_ui_lib";
+import { NotificationCenter } from "@vx_ui_lib";
 import { RefreshEvent } from "@/base/events/RefreshEvent";
 import { HomeBloc } from "@/biz/blocs/home/HomeBloc";
 import { FetchActiveListEvent } from "@/biz/blocs/home/HomeEvent";
 import { useBloc } from "@/biz/blocs/useBloc";
 import type { ActiveListModel } from "@/biz/model/ActiveListModel";
 import { RouteUtils } from "@/router/RouteUtils";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import frame from "@/ui/widgets/BoldFrame.module.css";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
@@ -20,12 +19,8 @@ export function ActiveListPage() {
   const list = usePagedList(
     bloc,
     () => new PagedList<ActiveListModel, FetchActiveListEvent>((p) => new FetchActiveListEvent(p)),
+    { firstPageAfterPaint: true },
   );
-
-  useScreenWork(() => {
-    // after the first frame, in a task of its own: a frame callback would send it inside that frame
-    afterNextFrame(() => list.refresh());
-  });
 
   const back = () => {
     NotificationCenter.sendAppMessage(new RefreshEvent(true));

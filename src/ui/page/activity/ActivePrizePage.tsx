@@ -1,11 +1,10 @@
-import { afterNextFrame, NotificationCenter, VXAssets } from "@vx_ui_lib";
+import { NotificationCenter, VXAssets } from "@vx_ui_lib";
 import { RefreshEvent } from "@/base/events/RefreshEvent";
 import { HomeBloc } from "@/biz/blocs/home/HomeBloc";
 import { FetchPrizeListEvent } from "@/biz/blocs/home/HomeEvent";
 import { useBloc } from "@/biz/blocs/useBloc";
 import type { PrizeListModel } from "@/biz/model/PrizeListModel";
 import { RouteUtils } from "@/router/RouteUtils";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { RecordsList } from "@/ui/widgets/RecordsList";
 import { PagedList } from "@/ui/widgets/refresh/PagedList";
@@ -19,12 +18,8 @@ export function ActivePrizePage({ activityId, isWebPage }: { activityId: number;
   const list = usePagedList(
     bloc,
     () => new PagedList<PrizeListModel, FetchPrizeListEvent>((p) => new FetchPrizeListEvent(p, activityId)),
+    { firstPageAfterPaint: true },
   );
-
-  useScreenWork(() => {
-    // after the first frame, in a task of its own: a frame callback would send it inside that frame
-    afterNextFrame(() => list.refresh());
-  });
 
   const back = () => {
     if (isWebPage === 1) {

@@ -1,4 +1,4 @@
-import { afterNextFrame, VXAssets, VXImageView } from "@vx_ui_lib";
+import { VXAssets, VXImageView } from "@vx_ui_lib";
 import { useState } from "react";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import { MineBloc } from "@/biz/blocs/mine/MineBloc";
@@ -38,12 +38,11 @@ export function InventHistoryPage() {
   const list = usePagedList(
     bloc,
     () => new PagedList<InventListModel, FetchMineInventList>((p) => new FetchMineInventList(p)),
+    { firstPageAfterPaint: true },
   );
   const [registered, setRegistered] = useState(0);
 
   useScreenWork((alive) => {
-    // after the first frame, in a task of its own: a frame callback would send it inside that frame
-    afterNextFrame(() => list.refresh());
     void MineRequestClass.getInventNum().then((r) => {
       if (alive() && r.ok && typeof r.data === "number" && Number.isFinite(r.data)) setRegistered(r.data);
     });

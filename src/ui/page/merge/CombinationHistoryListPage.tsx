@@ -1,10 +1,9 @@
-import { afterNextFrame, VXAssets } from "@vx_ui_lib";
+import { VXAssets } from "@vx_ui_lib";
 import { MineBloc } from "@/biz/blocs/mine/MineBloc";
 import { FetchCombinationHisList } from "@/biz/blocs/mine/MineEvent";
 import { useBloc } from "@/biz/blocs/useBloc";
 import type { CombinationHisListModel } from "@/biz/model/CombinationHisListModel";
 import { RouteUtils } from "@/router/RouteUtils";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { RecordsList } from "@/ui/widgets/RecordsList";
 import { PagedList } from "@/ui/widgets/refresh/PagedList";
@@ -25,12 +24,8 @@ function CombinationHistoryListContent({ bloc, activityId }: { bloc: MineBloc; a
       new PagedList<CombinationHisListModel, FetchCombinationHisList>(
         (p) => new FetchCombinationHisList(p, activityId),
       ),
+    { firstPageAfterPaint: true },
   );
-
-  useScreenWork(() => {
-    // after the first frame, in a task of its own: a frame callback would send it inside that frame
-    afterNextFrame(() => list.refresh());
-  });
 
   return (
     <div className={styles.page} data-testid="merge-history">

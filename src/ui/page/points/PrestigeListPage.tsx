@@ -1,10 +1,8 @@
-import { afterNextFrame } from "@vx_ui_lib";
 import { MineBloc } from "@/biz/blocs/mine/MineBloc";
 import { FetchMineList } from "@/biz/blocs/mine/MineEvent";
 import { useBloc } from "@/biz/blocs/useBloc";
 import type { OwnerItem } from "@/biz/model/OwnerItem";
 import { RouteUtils } from "@/router/RouteUtils";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { RecordsList } from "@/ui/widgets/RecordsList";
 import { PagedList } from "@/ui/widgets/refresh/PagedList";
@@ -15,12 +13,13 @@ import { RenowRowItem } from "./RenowRowItem";
 /** Every contribution record, ten at a time. */
 export function PrestigeListPage() {
   const bloc = useBloc(() => new MineBloc());
-  const list = usePagedList(bloc, () => new PagedList<OwnerItem, FetchMineList>((p) => new FetchMineList(p)));
-
-  useScreenWork(() => {
-    // after the first frame, in a task of its own: a frame callback would send it inside that frame
-    afterNextFrame(() => list.refresh());
-  });
+  const list = usePagedList(
+    bloc,
+    () => new PagedList<OwnerItem, FetchMineList>((p) => new FetchMineList(p)),
+    {
+      firstPageAfterPaint: true,
+    },
+  );
 
   return (
     <div className={styles.listPage} data-testid="prestige-list">

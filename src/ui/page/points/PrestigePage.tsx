@@ -1,4 +1,4 @@
-import { afterNextFrame, showModalDialog, VXAssets, VXImageView } from "@vx_ui_lib";
+import { showModalDialog, VXAssets, VXImageView } from "@vx_ui_lib";
 import { useRef, useState } from "react";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
@@ -34,6 +34,7 @@ export function PrestigePage() {
   const { paging, controller, refresh } = usePagedList(
     bloc,
     () => new PagedList<OwnerItem, FetchMineList>((p) => new FetchMineList(p)),
+    { firstPageAfterPaint: true },
   );
   const [total, setTotal] = useState(0);
   const contributionsExplain = useRef("");
@@ -55,8 +56,6 @@ export function PrestigePage() {
         register: numberOf(r.data, "registerUserContributions") ?? rewards.current.register,
       };
     });
-    // after the first frame, in a task of its own: a frame callback would send it inside that frame
-    afterNextFrame(() => refresh());
   });
 
   // each opens one dialog per press: a second tap waits until it has closed

@@ -1,4 +1,4 @@
-import { afterNextFrame, dp, useAppLifecycle, VXImageView } from "@vx_ui_lib";
+import { dp, useAppLifecycle, VXImageView } from "@vx_ui_lib";
 import { useCallback, useRef, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { MineBloc } from "@/biz/blocs/mine/MineBloc";
@@ -6,7 +6,6 @@ import { FetchMineOrderList } from "@/biz/blocs/mine/MineEvent";
 import { useBloc } from "@/biz/blocs/useBloc";
 import type { TransferOrderListModel } from "@/biz/model/TransferOrderListModel";
 import { RouteUtils } from "@/router/RouteUtils";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { TransferOrderListTabs } from "@/ui/tool/TransferOrderListTabs";
 import { PagedList } from "@/ui/widgets/refresh/PagedList";
@@ -34,17 +33,9 @@ export function TransferOrderListPage() {
       new PagedList<TransferOrderListModel, FetchMineOrderList>(
         (page) => new FetchMineOrderList(page, where.current.tab, where.current.filter),
       ),
-    { pullUpFrom: 0 },
+    { pullUpFrom: 0, firstPageAfterPaint: AccountManager.isLogin() },
   );
   const signedIn = AccountManager.isLogin();
-
-  // the first page is asked for once the page's first frame is on the screen, not inside that
-  // frame's drawing
-  useScreenWork((_alive, gone) => {
-    if (!AccountManager.isLogin()) return;
-    const cancel = afterNextFrame(() => list.refresh());
-    gone.addEventListener("abort", cancel);
-  });
 
   useAppLifecycle((state) => {
     if (state === "resumed") list.refresh((p) => p.switchOver());

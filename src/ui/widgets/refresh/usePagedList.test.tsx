@@ -1,4 +1,5 @@
 import { act, render } from "@testing-library/react";
+import { StrictMode } from "react";
 import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { type PageAnswer, PagedList } from "./PagedList";
@@ -40,6 +41,14 @@ function Rows({ holder, onList }: { holder: Holder; onList: (l: ReturnType<typeo
 }
 const useRows = (holder: Holder) =>
   usePagedList(holder, () => new PagedList<number, Load>((page) => ({ page })));
+/** A list screen that asks for its first page by itself. */
+function FirstPage({ holder }: { holder: Holder }) {
+  usePagedList(holder, () => new PagedList<number, Load>((page) => ({ page })), {
+    firstPageAfterPaint: true,
+  });
+  return null;
+}
+
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 describe("usePagedList", () => {
@@ -69,5 +78,31 @@ describe("usePagedList", () => {
     holder.answer(range(11, 2));
     expect(drawnAt["idle/idle"]).toBe(12);
     expect(holder.asked.map((l) => l.page)).toEqual([1, 2]);
+  });
+});
+
+describe("usePagedList's first page after the first paint", () => {
+  const frames = () => act(() => new Promise((done) => setTimeout(done, 50)));
+
+  it.each([
+    { name: "asks once for page 1", strict: false, leave: false, pages: [1] },
+    { name: "asks once under StrictMode's second effect pass", strict: true, leave: false, pages: [1] },
+    { name: "asks nothing for a screen gone before its first frame", strict: false, leave: true, pages: [] },
+    {
+      name: "asks nothing for a StrictMode screen gone before its first frame",
+      strict: true,
+      leave: true,
+      pages: [],
+    },
+  ])("$name", async ({ strict, leave, pages }) => {
+    const holder = new Holder();
+    const view = render(
+      strict ? <StrictMode>{<FirstPage holder={holder} />}</StrictMode> : <FirstPage holder={holder} />,
+    );
+    // not inside the commit that draws the screen
+    expect(holder.asked).toEqual([]);
+    if (leave) view.unmount();
+    await frames();
+    expect(holder.asked.map((l) => l.page)).toEqual(pages);
   });
 });

@@ -1,4 +1,5 @@
-import { startTransition, useLayoutEffect, useRef, useState } from "react";
+import { afterNextFrame } from "@vx_ui_lib";
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type StateSource, useBlocListener } from "@/biz/blocs/useBloc";
 import { type PageAnswer, type PagedList, type PageOutcome, PULL_UP_FROM } from "./PagedList";
 import { RefreshController } from "./RefreshController";
@@ -17,6 +18,16 @@ export interface PagedListView<E, P> {
   canLoadMore: boolean;
 }
 
+export interface PagedListOptions {
+  /** pull-up is on only from this many rows on */
+  pullUpFrom?: number;
+  /**
+   * Asks for page 1 once the screen's first frame is drawn, once per mount; a screen gone before
+   * that frame asks for nothing.
+   */
+  firstPageAfterPaint?: boolean;
+}
+
 /**
  * One paged list screen's wiring: the list state holder's answers go through `paging`, and each one
  * ends the pull-down or the pull-up it belongs to.
@@ -24,7 +35,7 @@ export interface PagedListView<E, P> {
 export function usePagedList<E, P extends PagedList<unknown, E & { readonly page: number }>>(
   bloc: ListHolder<E>,
   create: () => P,
-  { pullUpFrom = PULL_UP_FROM }: { pullUpFrom?: number } = {},
+  { pullUpFrom = PULL_UP_FROM, firstPageAfterPaint = false }: PagedListOptions = {},
 ): PagedListView<E, P> {
   const [paging] = useState(create);
   const [controller] = useState(() => new RefreshController());
@@ -53,6 +64,11 @@ export function usePagedList<E, P extends PagedList<unknown, E & { readonly page
     bloc.add(start(paging));
     if (paging.rows !== rows) rerender();
   };
+
+  // After the first frame, in a task of its own: a frame callback would send it inside that frame.
+  // StrictMode's cleanup cancels the first pass's frame, so its second pass asks once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per mount, with the first render's wiring
+  useEffect(() => (firstPageAfterPaint ? afterNextFrame(() => refresh()) : undefined), []);
 
   return {
     paging,
