@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { useAction } from "./useAction";
-import { useScreenWork } from "./useScreenWork";
+import { useScreenAlive, useScreenWork } from "./useScreenWork";
 
 function deferred() {
   let resolve!: () => void;
@@ -14,6 +14,12 @@ function deferred() {
 
 function Screen({ work }: { work: (alive: () => boolean, signal: AbortSignal) => void | Promise<void> }) {
   useScreenWork(work);
+  return null;
+}
+
+/** Keeps the check each render handed out. */
+function Probe({ seen }: { seen: (() => boolean)[] }) {
+  seen.push(useScreenAlive());
   return null;
 }
 
@@ -70,6 +76,23 @@ describe("useScreenWork", () => {
     view.unmount();
     await act(async () => {});
     expect(signal?.aborted).toBe(true);
+  });
+
+  // handlers keep the check of the render that made them: it must answer for the view, not the render
+  it("hands out one alive check for the view's life, alive again on StrictMode's second mount", () => {
+    const seen: (() => boolean)[] = [];
+    const tree = () => (
+      <StrictMode>
+        <Probe seen={seen} />
+      </StrictMode>
+    );
+    const view = render(tree());
+    view.rerender(tree());
+    expect(new Set(seen).size).toBe(1);
+    const alive = seen[0]!;
+    expect(alive()).toBe(true);
+    view.unmount();
+    expect(alive()).toBe(false);
   });
 
   it("starts again for a new mount of the screen", () => {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useScreenAlive } from "./useScreenWork";
 
 export interface Action<A extends unknown[]> {
   /** Starts the action unless one is still running; presses meanwhile do nothing. */
@@ -18,21 +19,14 @@ export function useAction<A extends unknown[]>(fn: (...args: A) => unknown): Act
     latest.current = fn;
   });
   const busy = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useScreenAlive();
 
   const run = useCallback((...args: A) => {
     if (busy.current) return;
     busy.current = true;
     const settle = () => {
       busy.current = false;
-      if (mounted.current) setPending(false);
+      if (mounted()) setPending(false);
     };
     let result: unknown;
     try {

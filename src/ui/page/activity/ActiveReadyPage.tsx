@@ -8,7 +8,7 @@ import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import type { ActiveReadyModel } from "@/biz/model/ActiveReadyModel";
 import { AppRouter } from "@/router/AppRouter";
 import { RouteUtils } from "@/router/RouteUtils";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
 import { VXActiveWebPage } from "@/ui/page/browser/browserLocation";
 import styles from "./ActiveReadyPage.module.css";
 import { activeButtonView, activeCountdownText, candyRainUrl, deriveActiveButton } from "./activeRules";
@@ -24,7 +24,7 @@ export function ActiveReadyPage({ activityId }: { activityId: number }) {
   const seriesId = useRef(0);
   const busy = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval>>(undefined);
-  const alive = useRef<() => boolean>(() => false);
+  const alive = useScreenAlive();
   const loads = useRef(0);
 
   const stopTimer = () => {
@@ -36,7 +36,7 @@ export function ActiveReadyPage({ activityId }: { activityId: number }) {
     const seq = ++loads.current;
     const r = await HomeRequest.activityDetail(activityId);
     // only the newest load of a mounted screen may change it
-    if (!alive.current() || seq !== loads.current) return;
+    if (!alive() || seq !== loads.current) return;
     if (!r.ok) {
       CommonDialog.showToast(r.msg);
       return;
@@ -65,7 +65,7 @@ export function ActiveReadyPage({ activityId }: { activityId: number }) {
 
   const loadUseInfo = async () => {
     const r = await AuthRequest.fetchUserInfo();
-    if (alive.current() && !r.ok) CommonDialog.showToast(r.msg);
+    if (alive() && !r.ok) CommonDialog.showToast(r.msg);
   };
 
   const refresh = () => {
@@ -75,8 +75,7 @@ export function ActiveReadyPage({ activityId }: { activityId: number }) {
     void getData();
   };
 
-  useScreenWork((isAlive) => {
-    alive.current = isAlive;
+  useScreenWork(() => {
     void getData();
     void loadUseInfo();
     void HomeRequest.clickEvent("candy_page", 1, 0, INTERFACE);
@@ -105,7 +104,7 @@ export function ActiveReadyPage({ activityId }: { activityId: number }) {
     if (busy.current) return;
     busy.current = true;
     const token = await MineRequestClass.getH5Token();
-    if (!alive.current()) return;
+    if (!alive()) return;
     const text = token.ok ? token.data : token.msg;
     if (!token.ok || text.includes("网络") || text.includes("连接超时")) {
       CommonDialog.showToast("活动太火爆了，请重试");
@@ -117,7 +116,7 @@ export function ActiveReadyPage({ activityId }: { activityId: number }) {
         activityId: String(seriesId.current),
       }),
     );
-    if (!alive.current()) return;
+    if (!alive()) return;
     busy.current = false;
     refresh();
   };

@@ -8,12 +8,12 @@ import {
   useBackInterceptor,
   VXImageView,
 } from "@vx_ui_lib";
-import { startTransition, useRef, useState } from "react";
+import { startTransition, useState } from "react";
 import { AssistantRequest } from "@/biz/blocs/AssistantRequest";
 import type { AssistantInfo, NavInfo } from "@/biz/model/AssistantInfoWrapper";
 import { RouteUtils } from "@/router/RouteUtils";
 import { useAction } from "@/ui/hooks/useAction";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
 import { UIUtils } from "@/utils/UIUtils";
 import { WXUtils } from "@/utils/WXUtils";
 import { AssistantNames, chatArgs } from "./AssistantNames";
@@ -31,19 +31,18 @@ export function ModelInfoScreen({
   assistantName: string;
 }) {
   const [info, setInfo] = useState<AssistantInfo | undefined>(undefined);
-  const alive = useRef<() => boolean>(() => false);
+  const alive = useScreenAlive();
 
   const loadData = async () => {
     const close = CommonDialog.showLoading({ loadingMessage: "" });
     const r = await AssistantRequest.assistantDetail({ assistantId, title: assistantName });
     close();
-    if (!alive.current()) return;
+    if (!alive()) return;
     if (!r.ok) CommonDialog.showToast(r.msg);
     // the whole screen is drawn from the answer: in slices, so a push's frames keep going
     else startTransition(() => setInfo(r.data.assistant));
   };
-  useScreenWork((isAlive) => {
-    alive.current = isAlive;
+  useScreenWork(() => {
     return loadData();
   });
 
@@ -61,11 +60,11 @@ export function ModelInfoScreen({
     const a = info;
     if (!a) return;
     if (!follow && (await askUnfollow(a.title ?? "")) !== true) return;
-    if (!alive.current()) return;
+    if (!alive()) return;
     const close = CommonDialog.showLoading({ loadingMessage: "正在加载" });
     const r = await AssistantRequest.assistantAdd(a.assistantId ?? 0, follow);
     close();
-    if (!alive.current()) return;
+    if (!alive()) return;
     if (!r.ok) CommonDialog.showToast(r.msg);
     else await loadData();
   });

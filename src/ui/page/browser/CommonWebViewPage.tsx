@@ -21,6 +21,7 @@ import { LoginEvent } from "@/base/events";
 import { API } from "@/biz/api/API";
 import { RouteUtils } from "@/router/RouteUtils";
 import { AppTextDialog } from "@/ui/components/dialog/AppTextDialog";
+import { useScreenAlive } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { Utils } from "@/utils/Utils";
 import { BrowserJsChannel } from "./BrowserJsChannel";
@@ -106,7 +107,7 @@ export function CommonWebViewPage({
 }: CommonWebViewPageProps) {
   const state = useRef<PageState>(initialState(content)).current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(false);
+  const alive = useScreenAlive();
   const container = useRef<WebContainer | undefined>(undefined);
   const host = useRef<HTMLDivElement>(null);
   const entry = useRouteEntry();
@@ -121,7 +122,7 @@ export function CommonWebViewPage({
 
   /** Rebuilds only while the page is there: late callbacks of a closed page change nothing. */
   const setState = (patch: Partial<PageState>) => {
-    if (!alive.current) return;
+    if (!alive()) return;
     Object.assign(state, patch);
     rebuild();
   };
@@ -129,7 +130,7 @@ export function CommonWebViewPage({
   const goBack = async () => {
     const c = container.current;
     if (c && (await c.goBack())) return;
-    if (alive.current) RouteUtils.backPress();
+    if (alive()) RouteUtils.backPress();
   };
 
   const updateTitleBarColor = async (c: WebContainer) => {
@@ -147,7 +148,7 @@ export function CommonWebViewPage({
 
   const bridge = appBridgeHost({
     runScript: (script, origin) => container.current?.runScript(script, origin),
-    isTop: () => alive.current && isTopRef.current && !state.isPageHidden,
+    isTop: () => alive() && isTopRef.current && !state.isPageHidden,
   });
 
   const onMessage = (m: WebMessage) => {
@@ -161,7 +162,6 @@ export function CommonWebViewPage({
   // the location is fixed for the page's life: the web view is made once per page
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useEffect(() => {
-    alive.current = true;
     let c: WebContainer | undefined;
     let disposed = false;
     const loginChange = (event: LoginEvent) => {
@@ -220,7 +220,6 @@ export function CommonWebViewPage({
     });
     return () => {
       disposed = true;
-      alive.current = false;
       void c?.clearCookies();
       c?.runScript("injectPauseVideo()");
       c?.runScript("injectPauseAudio()");
@@ -253,7 +252,7 @@ export function CommonWebViewPage({
     void (async () => {
       const c = container.current;
       if (c && (await c.goBack())) return;
-      if (alive.current) RouteUtils.backPress(systemBackResult);
+      if (alive()) RouteUtils.backPress(systemBackResult);
     })();
     return true;
   });

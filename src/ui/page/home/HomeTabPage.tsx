@@ -10,7 +10,7 @@ import { AppRouter } from "@/router/AppRouter";
 import { RouteUtils } from "@/router/RouteUtils";
 import { showAgreePolicyAlert } from "@/ui/components/dialog/DialogAgreePolicyAlert";
 import { FillImage } from "@/ui/components/login/FillImage";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
 import { VXBrowserPage } from "@/ui/page/browser/browserLocation";
 import frame from "@/ui/widgets/BoldFrame.module.css";
 import { BorderGestureView } from "@/ui/widgets/BorderGestureView";
@@ -42,7 +42,7 @@ export function HomeTabPage() {
   const [points, setPoints] = useState(0);
   const [introUrl, setIntroUrl] = useState("");
   const shownBanner = useRef<number | undefined>(undefined);
-  const alive = useRef<() => boolean>(() => true);
+  const alive = useScreenAlive();
   const consentOpen = useRef(false);
 
   const showScanFunc = () => {
@@ -60,16 +60,16 @@ export function HomeTabPage() {
 
   const loadBannerData = async () => {
     const open = await HomeRequest.activityJudgeDetail();
-    if (!alive.current()) return;
+    if (!alive()) return;
     setActivityOpen(!open.ok || open.data);
     const list = await HomeRequest.getHomeBanner();
-    if (!alive.current()) return;
+    if (!alive()) return;
     if (list.ok) setBanners(list.data);
     else CommonDialog.showToast(list.msg);
     if (!AccountManager.isAgreePolicy()) showScanFunc();
     if (AccountManager.isLogin()) {
       const n = await HomeRequest.getContributionsNum();
-      if (!alive.current()) return;
+      if (!alive()) return;
       if (!n.ok) CommonDialog.showToast(n.msg);
       else if (typeof n.data === "number") setPoints(n.data);
     }
@@ -77,11 +77,10 @@ export function HomeTabPage() {
 
   const getConfig = async () => {
     const config = await HomeRequest.getArticleConfig("hyperrealisticMeta");
-    if (alive.current() && config.ok) setIntroUrl(introductionUrl(config.data));
+    if (alive() && config.ok) setIntroUrl(introductionUrl(config.data));
   };
 
-  useScreenWork((isAlive) => {
-    alive.current = isAlive;
+  useScreenWork(() => {
     void loadBannerData();
     void getConfig();
     view("home_page");
@@ -120,7 +119,7 @@ export function HomeTabPage() {
       return;
     }
     void AppRouter.pushNamed("ActiveReadyPage", { activityId: 0 }).then(() => {
-      if (alive.current()) void loadBannerData();
+      if (alive()) void loadBannerData();
     });
   };
 

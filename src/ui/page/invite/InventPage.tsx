@@ -9,7 +9,7 @@ import { accent } from "@/ui/components/dialog/framedParts";
 import { INVITE_TEXT } from "@/ui/components/dialog/inviteText";
 import { showSubmitBorderDialog } from "@/ui/components/dialog/SubmitBorderDialog";
 import { useAction } from "@/ui/hooks/useAction";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { HeadBordView } from "@/ui/widgets/HeadBordView";
 import styles from "./InventPage.module.css";
@@ -28,10 +28,9 @@ export function InventPage() {
   const inviteCode = inviteCodeOf(user);
   const [scan, setScan] = useState({ qrcode: "", inviteUrl: "" });
   const contributionsExplain = useRef("");
-  const mounted = useRef<() => boolean>(() => false);
+  const mounted = useScreenAlive();
 
   useScreenWork((alive) => {
-    mounted.current = alive;
     void HomeRequest.getArticleConfig("inviteRule").then((r) => {
       if (alive() && r.ok) contributionsExplain.current = articleText(r.data, "inviteRule", "content");
     });
@@ -47,7 +46,7 @@ export function InventPage() {
     clickActiveEvent("refer_friends/share");
     const { DialogShareAlert } = await loadShareSheet();
     // the page may have been left while the sheet loaded
-    if (!mounted.current()) return undefined;
+    if (!mounted()) return undefined;
     return showModalDialog<boolean>(
       () => (
         <DialogShareAlert

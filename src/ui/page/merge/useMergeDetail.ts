@@ -9,7 +9,7 @@ import { RouteUtils } from "@/router/RouteUtils";
 import { showCombinationRole } from "@/ui/components/dialog/DialogShowCombinationRole";
 import { TitleCancelSubmitBorderDialog } from "@/ui/components/dialog/TitleCancelSubmitBorderDialog";
 import { useAction } from "@/ui/hooks/useAction";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
 import { WXUtils } from "@/utils/WXUtils";
 import {
   deriveMergeView,
@@ -43,7 +43,7 @@ export function useMergeDetail(kind: MergeKind, activityMergeId: number) {
   const [countdownText, setCountdownText] = useState("");
 
   // the screen's start-up work hands over whether the screen is still there
-  const alive = useRef<() => boolean>(() => false);
+  const alive = useScreenAlive();
   const loads = useRef(0);
   const countdown = useRef<ReturnType<typeof setInterval>>(undefined);
   const tapTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -64,7 +64,7 @@ export function useMergeDetail(kind: MergeKind, activityMergeId: number) {
     const seq = ++loads.current;
     const r = await loadDetail(kind, activityMergeId);
     // only the newest load of a mounted screen may change it
-    if (!alive.current() || seq !== loads.current) return;
+    if (!alive() || seq !== loads.current) return;
     if (!r.ok) {
       CommonDialog.showToast(r.msg);
       return;
@@ -94,8 +94,7 @@ export function useMergeDetail(kind: MergeKind, activityMergeId: number) {
     }
   }, [kind, activityMergeId, stopCountdown]);
 
-  useScreenWork((isAlive) => {
-    alive.current = isAlive;
+  useScreenWork(() => {
     void loadData();
     void HomeRequest.clickEvent("conflate_page", 1, 0, screen, {});
   });
@@ -127,7 +126,7 @@ export function useMergeDetail(kind: MergeKind, activityMergeId: number) {
 
   const doMerge = async (useRoleId: string | undefined) => {
     const r = await MineRequestClass.doMerge(activityMergeId, useRoleId);
-    if (!alive.current()) return;
+    if (!alive()) return;
     if (r.ok) showComeDialog();
     else CommonDialog.showToast(r.msg);
   };
@@ -181,7 +180,7 @@ export function useMergeDetail(kind: MergeKind, activityMergeId: number) {
     if (await WXUtils.isWxInstall()) {
       const { shopGoodsPath, shopMiniProgramId } = buildSettings();
       await WXUtils.goMiniProgram(shopGoodsPath, shopMiniProgramId);
-    } else if (alive.current()) {
+    } else if (alive()) {
       RouteUtils.goMain(2);
     }
   };

@@ -17,7 +17,7 @@ import { showRoleReveal } from "@/ui/components/dialog/DialogShowRole";
 import { FillImage } from "@/ui/components/login/FillImage";
 import { DelicacyItem, PackageItem, RoleItem } from "@/ui/components/mine/HoldingsCards";
 import { useAction } from "@/ui/hooks/useAction";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
 import { MineManagerTabs } from "@/ui/tool/MineManagerTabs";
 import { IconRowItem } from "@/ui/widgets/IconRowItem";
 import { RefreshList } from "@/ui/widgets/refresh/RefreshList";
@@ -102,7 +102,7 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
   const list = usePagedList(bloc, () => new HoldingsPaging(), { pullUpFrom: 0 });
   const { paging, controller } = list;
   // answers that come back after the tab is gone change nothing
-  const alive = useRef<() => boolean>(() => true);
+  const alive = useScreenAlive();
   // the latest tab indices, for work that outlives the render that started it
   const tabs = useRef({ mainTab, storeTab });
   tabs.current = { mainTab, storeTab };
@@ -115,7 +115,7 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
 
   const loadUseInfo = async () => {
     const info = await AuthRequest.fetchUserInfo();
-    if (!alive.current()) return;
+    if (!alive()) return;
     if (!info.ok) {
       CommonDialog.showToast(info.msg);
       return;
@@ -126,27 +126,26 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
 
   const loadPresidge = async () => {
     const n = await HomeRequest.getContributionsNum();
-    if (!alive.current()) return;
+    if (!alive()) return;
     if (!n.ok) CommonDialog.showToast(n.msg);
     else if (typeof n.data === "number") setPoints(n.data);
   };
 
   const loadStoreTabs = async () => {
     const list = await HomeRequest.getStoreTabs();
-    if (!alive.current()) return;
+    if (!alive()) return;
     if (list.ok) setStoreTabs(list.data);
     else CommonDialog.showToast(list.msg);
   };
 
   const checkReceiveRole = async () => {
     const waiting = await MineRequestClass.checkWaitReceiveRole();
-    if (!alive.current()) return;
+    if (!alive()) return;
     if (waiting.ok) setPendingRole(waiting.data);
     else CommonDialog.showToast(waiting.msg);
   };
 
-  useScreenWork((isAlive) => {
-    alive.current = isAlive;
+  useScreenWork(() => {
     if (isLogin) {
       void loadUseInfo();
       void loadPresidge();
@@ -218,7 +217,7 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
         click("tool_tab/transfer_record");
         RouteUtils.goTransferOrderListPage({
           callback: () => {
-            if (alive.current() && AccountManager.isLogin()) void loadUseInfo();
+            if (alive() && AccountManager.isLogin()) void loadUseInfo();
           },
         });
         break;
@@ -234,7 +233,7 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
   const openProfile = () =>
     RouteUtils.goUserInfoPage({
       callback: () => {
-        if (alive.current() && AccountManager.isLogin()) void loadUseInfo();
+        if (alive() && AccountManager.isLogin()) void loadUseInfo();
       },
     });
 
@@ -242,7 +241,7 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
 
   const showComeDialog = useAction(async () => {
     await showRoleReveal((close) => close(), 1400);
-    if (!alive.current()) return;
+    if (!alive()) return;
     setPendingRole(false);
     refresh();
   });
@@ -258,7 +257,7 @@ function MineTabContent({ bloc }: { bloc: MineBloc }) {
         onUse={async () => {
           close();
           CommonDialog.showToast((await redeemCoupon(item.id)) ? "使用成功" : "未使用成功，请重试");
-          if (alive.current()) refresh();
+          if (alive()) refresh();
         }}
       />
     )).result.finally(() => {

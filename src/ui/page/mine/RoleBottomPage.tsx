@@ -5,7 +5,7 @@ import type { RoleItemModel } from "@/biz/model/RoleItemModel";
 import type { SameRoleItem } from "@/biz/model/SameRoleItem";
 import { RouteUtils } from "@/router/RouteUtils";
 import { MineRoleItem } from "@/ui/components/mine/MineRoleItem";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { copyTarget, sheetFooter } from "./mineRules";
 import styles from "./RoleBottomPage.module.css";
@@ -26,11 +26,8 @@ export interface RoleBottomPageProps {
 export function RoleBottomPage({ item, type, onClose }: RoleBottomPageProps) {
   const [copies, setCopies] = useState<readonly SameRoleItem[]>([]);
   // the page asked for last and whether a load is running: read by the scroll handler between renders
-  const paging = useRef<{ page: number; loading: boolean; alive: () => boolean }>({
-    page: 1,
-    loading: false,
-    alive: () => true,
-  });
+  const paging = useRef({ page: 1, loading: false });
+  const alive = useScreenAlive();
   // the first tap on a copy is the one acted on: the sheet is closing after it
   const opened = useRef(false);
 
@@ -38,7 +35,7 @@ export function RoleBottomPage({ item, type, onClose }: RoleBottomPageProps) {
     const p = paging.current;
     p.loading = true;
     const result = await MineRequestClass.sameList(item.headImgUrl, item.id, item.nftName, which, type);
-    if (!p.alive()) return;
+    if (!alive()) return;
     p.loading = false;
     if (!result.ok) {
       CommonDialog.showToast(result.msg);
@@ -50,10 +47,7 @@ export function RoleBottomPage({ item, type, onClose }: RoleBottomPageProps) {
     startTransition(() => setCopies((shown) => (append ? [...shown, ...result.data] : result.data)));
   };
 
-  useScreenWork((alive) => {
-    paging.current.alive = alive;
-    return load(1, false);
-  });
+  useScreenWork(() => load(1, false));
 
   // each scroll to the end asks for the next page, also after the last one came back empty
   const onScroll = (el: HTMLDivElement) => {

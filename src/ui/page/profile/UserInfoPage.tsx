@@ -12,7 +12,7 @@ import { UserInfo } from "@/biz/model/UserInfo";
 import { RouteUtils } from "@/router/RouteUtils";
 import { DialogTipsAlert } from "@/ui/components/dialog/DialogTipsAlert";
 import { useAction } from "@/ui/hooks/useAction";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import { AvatarStorage } from "./AvatarStorage";
 import { compressAvatar } from "./compressAvatar";
@@ -38,19 +38,18 @@ const ICONS = "assets/images/home/";
 export function UserInfoPage() {
   const [user, setUser] = useState<UserInfo | undefined>(undefined);
   const [address, setAddress] = useState(NO_ADDRESS);
-  const mounted = useRef<() => boolean>(() => false);
+  const mounted = useScreenAlive();
   const storage = useRef<AvatarStorage | undefined>(undefined);
   const cosToken = useRef<CosToken | undefined>(undefined);
 
   const getUserInfo = async () => {
     const result = await AuthRequest.fetchUserInfo();
-    if (!result.ok || !mounted.current()) return;
+    if (!result.ok || !mounted()) return;
     setUser(result.data);
     setAddress(result.data.pointUuid ?? "");
   };
 
-  useScreenWork(async (alive) => {
-    mounted.current = alive;
+  useScreenWork(async () => {
     void getUserInfo();
     // the storage client is set up once per opening, with the token of that opening
     const fetched = await CommonRequest.getCosUploadToken();
@@ -72,7 +71,7 @@ export function UserInfoPage() {
     const key = avatarKey(cosToken.current?.prefix ?? "", path, crypto.randomUUID());
     const uploaded = await storage.current.upload(key, picked);
     // a failed upload leaves the avatar as it was, without a message
-    if (uploaded && mounted.current()) await changeAvatarUrl(keyOfLocation(uploaded.location));
+    if (uploaded && mounted()) await changeAvatarUrl(keyOfLocation(uploaded.location));
   };
 
   const getImageFromGallery = useAction(async () => {
@@ -90,7 +89,7 @@ export function UserInfoPage() {
       return;
     }
     const picked = await ImagePicker.pickImage();
-    if (!picked || picked.path === "" || !mounted.current()) return;
+    if (!picked || picked.path === "" || !mounted()) return;
     let compressed: Blob;
     try {
       compressed = await compressAvatar(await picked.read());
@@ -104,15 +103,14 @@ export function UserInfoPage() {
     switch (code) {
       case 0:
         RouteUtils.goAlterNamePage((name) => {
-          if (typeof name === "string" && mounted.current())
-            setUser((u) => u && withChange(u, { nickname: name }));
+          if (typeof name === "string" && mounted()) setUser((u) => u && withChange(u, { nickname: name }));
         });
         break;
       case 1:
         if (!user) return;
         if (user.payPwdStatus === 0) {
           RouteUtils.goSetPasswordPage((status) => {
-            if (typeof status === "number" && mounted.current())
+            if (typeof status === "number" && mounted())
               setUser((u) => u && withChange(u, { payPwdStatus: status }));
           });
         } else RouteUtils.goResetPasswordPage();

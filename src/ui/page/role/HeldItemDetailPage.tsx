@@ -23,7 +23,7 @@ import { CombinationDetailJSPropItem } from "@/ui/components/combination/Combina
 import { DialogDelicacyAlert } from "@/ui/components/dialog/DialogDelicacyAlert";
 import { MustHoldSeriesDialog } from "@/ui/components/dialog/MustHoldSeriesDialog";
 import { useAction } from "@/ui/hooks/useAction";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
 import { showCombinationBottomPage } from "@/ui/page/merge/CombinationBottomPage";
 import { ParallelogramButton } from "@/ui/tool/parallelogram/Parallelogram";
 import frame from "@/ui/widgets/BoldFrame.module.css";
@@ -74,20 +74,20 @@ function useHeldItem(roleId: number, type: number) {
   const [detail, setDetail] = useState<RoleDetail>();
   // read only when the transfer is pressed: its answer draws nothing, so it is kept without a render
   const verify = useRef<VerifyTransfer>(undefined);
-  const alive = useRef<() => boolean>(() => false);
+  const alive = useScreenAlive();
 
   const loadData = async () => {
     const r = await (type === TYPE_ROLE
       ? MineRequestClass.roleDetail(roleId)
       : MineRequestClass.propDetail(roleId));
-    if (!alive.current()) return;
+    if (!alive()) return;
     // the whole page is drawn from the detail: in slices, so the push's frames keep going
     if (r.ok) startTransition(() => setDetail(r.data));
     else CommonDialog.showToast(r.msg);
   };
   const loadVerifyTransfer = async () => {
     const r = await MineRequestClass.verifyTransfer(roleId, type === TYPE_ROLE ? TYPE_ROLE : TYPE_PROP);
-    if (!alive.current()) return;
+    if (!alive()) return;
     if (r.ok) verify.current = r.data;
     else CommonDialog.showToast(r.msg);
   };
@@ -228,7 +228,6 @@ export function RoleDetailPage({ roleId, userRoleId }: HeldItemProps) {
   const [selected, setSelected] = useState(0);
 
   useScreenWork((alive) => {
-    item.alive.current = alive;
     void item.loadData();
     void item.loadVerifyTransfer();
     void (async () => {
@@ -351,7 +350,6 @@ export function PropDetailPage({ roleId, userRoleId }: HeldItemProps) {
   const [activities, setActivities] = useState<CombinationPropListModel[]>([]);
 
   useScreenWork((alive) => {
-    item.alive.current = alive;
     void item.loadData();
     void item.loadVerifyTransfer();
     void (async () => {
@@ -410,8 +408,7 @@ export function PropOtherDetailPage({ roleId }: { roleId: number }) {
     void item.loadData();
     void item.loadVerifyTransfer();
   };
-  useScreenWork((alive) => {
-    item.alive.current = alive;
+  useScreenWork(() => {
     refresh();
   });
 
@@ -425,7 +422,7 @@ export function PropOtherDetailPage({ roleId }: { roleId: number }) {
             close();
             const used = await redeemCoupon(id);
             CommonDialog.showToast(used ? "使用成功" : "未使用成功，请重试");
-            if (item.alive.current()) refresh();
+            if (item.alive()) refresh();
           }}
         />
       )).result,

@@ -1,11 +1,11 @@
 import { dp, showModalDialog, VXImageView } from "@vx_ui_lib";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import { listFrom } from "@/biz/model/json";
 import { SeverModel } from "@/biz/model/SeverModel";
 import { RouteUtils } from "@/router/RouteUtils";
 import { useAction } from "@/ui/hooks/useAction";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import styles from "./ServicePage.module.css";
 
@@ -25,10 +25,9 @@ function tilesOf(data: unknown): SeverModel[] {
 /** The maker's customer-service contacts as picture tiles; a tile opens its QR code. */
 export function ServicePage() {
   const [tiles, setTiles] = useState<SeverModel[]>([]);
-  const mounted = useRef<() => boolean>(() => false);
+  const mounted = useScreenAlive();
 
   useScreenWork(async (alive) => {
-    mounted.current = alive;
     const r = await MineRequestClass.getHelpData();
     if (alive() && r.ok) setTiles(tilesOf(r.data));
   });
@@ -37,7 +36,7 @@ export function ServicePage() {
   const showScanFunc = useAction(async (title: string, qrcodeUrl: string) => {
     const { DialogSeverAlert } = await loadScanDialog();
     // the page may have been left while the dialog loaded
-    if (!mounted.current()) return undefined;
+    if (!mounted()) return undefined;
     return showModalDialog<boolean>(() => <DialogSeverAlert title={title} qrcodeUrl={qrcodeUrl} />).result;
   });
 

@@ -1,5 +1,5 @@
 import { CommonDialog, dp, showModalDialog, VXImageView } from "@vx_ui_lib";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { AuthRequest } from "@/biz/blocs/AuthRequest";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
@@ -9,7 +9,7 @@ import { RouteUtils } from "@/router/RouteUtils";
 import type { ScreenProps } from "@/router/screens";
 import { PasswordNotSetDialog } from "@/ui/components/dialog/PasswordNotSetDialog";
 import { useAction } from "@/ui/hooks/useAction";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
 import { showPayPasswordDialog } from "@/ui/page/paypwd/DialogPayPasswordPage";
 import { PAY_PASSWORD_LENGTH } from "@/ui/page/paypwd/payPassword";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
@@ -34,27 +34,26 @@ export function TransferDetailPage({
   const [tip, setTip] = useState(false);
   const fee = detail?.commissionPrice ?? "";
 
-  const alive = useRef<() => boolean>(() => false);
+  const alive = useScreenAlive();
 
   const loadData = async () => {
     const r = await (type === TYPE_ROLE
       ? MineRequestClass.roleDetail(objId)
       : MineRequestClass.propDetail(objId));
-    if (!alive.current()) return;
+    if (!alive()) return;
     if (r.ok) setDetail(r.data);
     else CommonDialog.showToast(r.msg);
   };
   const getUserInfo = async () => {
     const r = await AuthRequest.fetchUserInfo();
-    if (alive.current() && r.ok) setMe(r.data);
+    if (alive() && r.ok) setMe(r.data);
   };
   const loadBoth = () => {
     void loadData();
     void getUserInfo();
   };
 
-  useScreenWork((isAlive) => {
-    alive.current = isAlive;
+  useScreenWork(() => {
     loadBoth();
     void HomeRequest.clickEvent("transfer_page", 1, 0, "TransferDetailPage", {});
   });

@@ -15,7 +15,7 @@ import type { TransferOrderDetail } from "@/biz/model/TransferOrderDetail";
 import { RouteUtils } from "@/router/RouteUtils";
 import type { ScreenProps } from "@/router/screens";
 import { useAction } from "@/ui/hooks/useAction";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import frame from "@/ui/widgets/BoldFrame.module.css";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
@@ -52,7 +52,7 @@ export function TransferOrderDetailPage({
   const [order, setOrder] = useState<TransferOrderDetail>();
   // set while the countdown runs; the countdown alone draws again each second
   const [clock, setClock] = useState<PaymentClock>();
-  const alive = useRef<() => boolean>(() => false);
+  const alive = useScreenAlive();
   // only the newest of overlapping loads may show its answer and run a countdown
   const ticket = useRef(0);
   const receiverView = index === RECEIVER_VIEW;
@@ -63,7 +63,7 @@ export function TransferOrderDetailPage({
     stop();
     const mine = ++ticket.current;
     const r = await MineRequestClass.transferOrderDetail(orderId);
-    if (!alive.current() || mine !== ticket.current) return;
+    if (!alive() || mine !== ticket.current) return;
     if (!r.ok) {
       CommonDialog.showToast(r.msg);
       return;
@@ -72,8 +72,7 @@ export function TransferOrderDetailPage({
     setClock(r.data.status === UNPAID ? { deadline: paymentDeadline(r.data.createTime) } : undefined);
   };
 
-  useScreenWork((isAlive) => {
-    alive.current = isAlive;
+  useScreenWork(() => {
     void loadData();
     click("pending_gift_page", 1);
   });

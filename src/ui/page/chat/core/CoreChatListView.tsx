@@ -12,7 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { useScreenWork } from "@/ui/hooks/useScreenWork";
+import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
 import styles from "./CoreChatListView.module.css";
 import type { CoreChatListViewController } from "./CoreChatListViewController";
 import { countRender } from "./renderCounts";
@@ -110,9 +110,8 @@ export const CoreChatListView = memo(function CoreChatListView<T extends object>
   countRender("list");
   const latest = useRef(props);
   latest.current = props;
-  const alive = useRef<() => boolean>(() => false);
-  useScreenWork((isAlive) => {
-    alive.current = isAlive;
+  const alive = useScreenAlive();
+  useScreenWork(() => {
     void latest.current.onInitLoad();
   });
 
@@ -157,7 +156,7 @@ export const CoreChatListView = memo(function CoreChatListView<T extends object>
     if (!canLoadRef.current) return;
     setFooter("loading");
     const more = await latest.current.onLoadHistory();
-    if (!alive.current()) return;
+    if (!alive()) return;
     if (more === true) setFooter("idle");
     else {
       setFooter("noMore");
