@@ -5,6 +5,7 @@ import { connect, createServer, type Server, type Socket } from "node:net";
 import { LogStorage } from "@re_duvi_dad";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { NextAnswer } from "../../../server/src/core/next.ts";
+import { closedPort, scriptNext } from "../../../server/testing/standInScript.ts";
 import { startStandIn } from "../../../server/testing/standin.ts";
 import { BaseResp } from "./BaseResp";
 import { Code } from "./Code";
@@ -13,7 +14,6 @@ import type { Interceptor } from "./Interceptor";
 import { NetUtils } from "./NetUtils";
 import { setUpNetLib } from "./netSetup";
 import { RequestMethod } from "./RequestMethod";
-import { closedPort, scriptNext } from "./standInScript";
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 let standin: StandIn;

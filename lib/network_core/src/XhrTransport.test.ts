@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { NextAnswer } from "../../../server/src/core/next.ts";
+import { closedPort, scriptNext } from "../../../server/testing/standInScript.ts";
 import { startStandIn } from "../../../server/testing/standin.ts";
 import { DEFAULT_TIMEOUTS, type TimeOuts } from "./DioManager";
 import type { RequestOptions } from "./Interceptor";
 import type { Outcome } from "./InterceptorChain";
-import { closedPort, scriptNext } from "./standInScript";
 import { sendWithXhr } from "./XhrTransport";
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;

@@ -1,7 +1,7 @@
-// For the tests that send through the stand-in: scripted answers and a port nobody listens on.
+// For tests that send through a stand-in: scripted answers and a port nobody listens on.
 import { once } from "node:events";
 import { createServer } from "node:net";
-import type { NextAnswer } from "../../../server/src/core/next.ts";
+import type { NextAnswer } from "../src/core/next.ts";
 
 /** The next answer(s) the stand-in gives on `path`. */
 export async function scriptNext(control: string, path: string, answer: Omit<NextAnswer, "path">) {
