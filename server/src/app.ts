@@ -5,6 +5,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyReply, type FastifyRequest } from "fastify";
 import type { StandIn } from "./context.ts";
 import { fail } from "./core/envelope.ts";
+import { holdScriptedRequests } from "./core/heldRequests.ts";
 import { Journal, type JournalEntry } from "./core/journal.ts";
 import { type NextAnswer, NextAnswers } from "./core/next.ts";
 import { checkSignature } from "./core/signature.ts";
@@ -52,6 +53,7 @@ export async function buildApp(opts: BuildOptions) {
   };
   app.decorate("standin", ctx);
 
+  holdScriptedRequests(app, ctx);
   // The app runs on another origin (and inside the Android WebView on its own); allow every
   // header it sends by reflecting the preflight's request.
   await app.register(cors, {

@@ -22,6 +22,12 @@ export interface NextAnswer {
   times?: number;
   /** let the route answer after the delay (only a delay, no other change) */
   passThrough?: boolean;
+  /**
+   * The body is never read and no answer comes: the client's upload stalls once the socket's
+   * buffers are full. (A `method: "OPTIONS"` answer with `delayMs` holds the browser's preflight,
+   * so nothing of the request itself goes out meanwhile.) Both are taken before the body is read.
+   */
+  unreadBody?: boolean;
 }
 
 export class NextAnswers {
@@ -31,9 +37,9 @@ export class NextAnswers {
     this.queue.push({ ...a, times: a.times ?? 1 });
   }
 
-  take(method: string, path: string): NextAnswer | undefined {
+  take(method: string, path: string, which: (a: NextAnswer) => boolean = () => true): NextAnswer | undefined {
     const i = this.queue.findIndex(
-      (a) => a.path === path && (!a.method || a.method.toUpperCase() === method),
+      (a) => a.path === path && (!a.method || a.method.toUpperCase() === method) && which(a),
     );
     if (i < 0) return undefined;
     const a = this.queue[i]!;
