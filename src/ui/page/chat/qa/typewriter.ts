@@ -1,4 +1,5 @@
 import { VXLog } from "@re_duvi_dad";
+import { afterNextFrame } from "@vx_ui_lib";
 import { useCallback, useEffect, useReducer, useRef } from "react";
 import type { QAChatMsg } from "@/biz/model/QAChatMsg";
 
@@ -36,7 +37,7 @@ export function typewriterTick(shown: string, m: Typed): Tick {
  * bubble, started when the bubble is made and kept across its redraws. Each step writes the text
  * node itself, so a character costs no redraw of the bubble; the bubble redraws once typing has
  * ended. `onTyping` runs after the frame at every 8th character and line break, `onTypeFinish`
- * once typing has ended.
+ * in a task after the frame that drew the end.
  */
 export function useTypewriter(
   m: QAChatMsg,
@@ -69,7 +70,10 @@ export function useTypewriter(
       afterFrame();
       m.isAnimFinish = true;
       redraw();
-      handlers.current.onTypeFinish();
+      // the screen's redraw for the end (its status, its input row) gets a frame of its own: with
+      // the bubble's last redraw it made one long frame
+      // (not cancelled with the bubble: the screen's status must come back whatever happens to it)
+      afterNextFrame(() => handlers.current.onTypeFinish());
     }, TYPE_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [m, enabled]);
