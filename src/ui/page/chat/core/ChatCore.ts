@@ -121,9 +121,14 @@ export abstract class ChatCore {
 
   /** Redraws the screen and the list (not the bubbles whose props did not change). */
   refreshUI(): void {
+    this.refreshScreen();
+    this.chatController.notify();
+  }
+
+  /** Redraws what the screen shows around the list (the input row, the dimming), not the list. */
+  refreshScreen(): void {
     this.version++;
     for (const l of [...this.listeners]) l();
-    this.chatController.notify();
   }
 
   readonly subscribe = (l: () => void) => {
@@ -221,8 +226,9 @@ export abstract class ChatCore {
   /**
    * The question text to send (already in the list), or "" when nothing is to be sent. `ask` runs
    * with the text as soon as the question is in the list, so what it adds is drawn in the same
-   * redraw as the question; with it, the field empties in the tap's frame and the question comes
-   * in the next one, so that no frame draws both (the answer's stream opens one frame later).
+   * redraw as the question; with it, the field empties and the input row shows the answer coming
+   * in the tap's frame, and the question comes in the next one, so that no frame draws both (the
+   * answer's stream opens one frame later).
    */
   async commonAskText(ask?: (text: string) => void): Promise<string> {
     if (await this.isIntercept()) return "";
@@ -231,6 +237,8 @@ export abstract class ChatCore {
     if (text === "") return "";
     this.textController.clear();
     if (ask) {
+      this.opBtnStatus = OpBtnStatus.txtAnswering;
+      this.refreshScreen();
       await new Promise<void>((done) => afterNextFrame(done));
       if (!this.shown) return "";
     }

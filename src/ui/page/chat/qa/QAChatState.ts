@@ -99,7 +99,7 @@ export class QAChatState extends ChatCore {
           again.printedCount = 0;
           again.isReplying = true;
           this.chatController.touch(again);
-          this.refreshUI();
+          this.chatController.notify();
           return;
         }
         const a = new QAChatMsg({
@@ -110,7 +110,8 @@ export class QAChatState extends ChatCore {
         });
         this.currentAnswer = a;
         this.chatController.addToChat(a);
-        this.refreshUI();
+        // the input row already shows the answer coming: the list alone is drawn again
+        this.chatController.notify();
       },
       onData: (e: SSEEvent) => {
         const a = this.currentAnswer;
@@ -162,8 +163,8 @@ export class QAChatState extends ChatCore {
       const info = QInfo.fromJson(o);
       if (this.currentAnswer) this.currentAnswer.answerId = info.aId;
       if (this.currentQuestion) this.currentQuestion.questionId = info.qId;
+      // the ids show in the two bubbles only (their read-aloud buttons)
       for (const m of [this.currentAnswer, this.currentQuestion]) if (m) this.chatController.touch(m);
-      this.refreshUI();
       return;
     }
     if (name !== "apiErrors" && name !== "defaultQa") return;
