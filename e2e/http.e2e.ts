@@ -1,6 +1,5 @@
-import { once } from "node:events";
-import { createServer } from "node:net";
 import type { Page } from "@playwright/test";
+import { closedPort } from "../server/testing/standInScript.ts";
 import { callHook, hookReady, openWithStored, restartWithStored, smsCode } from "./appState";
 import { expect, type JournalEntry, test } from "./fixtures";
 
@@ -25,15 +24,6 @@ const TOKEN_HEADERS = ["x-token", "token"];
 async function openApp(page: Page, stored: Record<string, string> = {}) {
   await openWithStored(page, stored);
   await hookReady(page, "request", "appData");
-}
-
-/** A loopback port with nobody behind it: listen, then close. */
-async function closedPort(): Promise<number> {
-  const s = createServer().listen(0, "127.0.0.1");
-  await once(s, "listening");
-  const address = s.address();
-  await new Promise((done) => s.close(done));
-  return typeof address === "object" && address ? address.port : 0;
 }
 
 const lastOf = (entries: JournalEntry[]) => entries[entries.length - 1];

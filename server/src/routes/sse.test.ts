@@ -14,6 +14,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppData } from "../../../src/base/AppData.ts";
 import { SignInterceptor } from "../../../src/base/net/interceptors/SignInterceptor.ts";
 import { API } from "../../../src/biz/api/API.ts";
+import { closedPort } from "../../testing/standInScript.ts";
 import { startStandIn, TEST_SIGN_KEY_PROD } from "../../testing/standin.ts";
 import { expectedSign } from "../core/signature.ts";
 import type { SseScript } from "./sse.ts";
@@ -267,7 +268,7 @@ describe("SSEClient failures before the answer", () => {
     ["a URL that does not parse", () => "not a url", -999, "请求地址错误,请稍后再试!"],
     [
       "a refused connection",
-      () => `http://127.0.0.1:${closedPort}/app/qa/qa`,
+      () => `http://127.0.0.1:${refusedPort}/app/qa/qa`,
       -999,
       "网络连接错误，请检查网络",
     ],
@@ -303,14 +304,11 @@ describe("SSEClient failures before the answer", () => {
   });
 });
 
-let closedPort = 0;
+let refusedPort = 0;
 let rudePort = 0;
 let rude: ReturnType<typeof createServer>;
 beforeAll(async () => {
-  const probe = createServer();
-  await new Promise<void>((r) => probe.listen(0, "127.0.0.1", () => r()));
-  closedPort = (probe.address() as { port: number }).port;
-  await new Promise<void>((r) => probe.close(() => r()));
+  refusedPort = await closedPort();
   // accepts the connection, reads the request, then hangs up without an answer
   rude = createServer((socket) => socket.once("data", () => socket.destroy()));
   await new Promise<void>((r) => rude.listen(0, "127.0.0.1", () => r()));

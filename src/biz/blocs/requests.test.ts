@@ -15,6 +15,7 @@ import { TransferOrderDetail } from "@/biz/model/TransferOrderDetail";
 import { UserInfo } from "@/biz/model/UserInfo";
 import { loginEndCheck } from "@/startUp";
 import type { NextAnswer } from "../../../server/src/core/next.ts";
+import { scriptNext } from "../../../server/testing/standInScript.ts";
 import { startStandIn } from "../../../server/testing/standin.ts";
 import { AssistantRequest } from "./AssistantRequest";
 import { AuthRequest } from "./AuthRequest";
@@ -41,14 +42,8 @@ beforeEach(() => standin.ctx.journal.clear());
 afterEach(() => vi.restoreAllMocks());
 
 /** The next answer of a path, whatever its route would say. */
-async function script(path: string, answer: Omit<NextAnswer, "path"> = {}) {
-  const res = await fetch(`${standin.control}/__standin/next`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path, ...answer }),
-  });
-  expect(res.ok).toBe(true);
-}
+const script = (path: string, answer: Omit<NextAnswer, "path"> = {}) =>
+  scriptNext(standin.control, path, answer);
 
 const sent = (path: string) => {
   const entries = standin.ctx.journal.list({ path });
