@@ -1,5 +1,6 @@
 import {
   memo,
+  Suspense,
   startTransition,
   useCallback,
   useEffect,
@@ -91,7 +92,7 @@ const EntryHost = memo(function EntryHost({ record, navigator, stage, hidden, in
         />
         <div ref={bindOuter} className={`${styles.outer} ${styles.passive}`}>
           <div ref={bindInner} className={`${styles.modalContent} ${styles[entry.kind]}`}>
-            {content}
+            <Suspense fallback={null}>{content}</Suspense>
           </div>
         </div>
       </div>
@@ -112,7 +113,11 @@ const EntryHost = memo(function EntryHost({ record, navigator, stage, hidden, in
         <div ref={bindInner} className={styles.inner}>
           {/* no background until the content is there: an entry waiting for it shows nothing */}
           <div className={`${styles.page} ${shown && entry.settings.opaque ? styles.opaque : ""}`}>
-            {content}
+            {/* The boundary is there (empty) before the content renders, so a page whose code is
+                still loading holds its transition and slides in with its content. One mounted with
+                the content would commit its empty fallback at once: the slide started over a blank
+                page and the content showed up to 300 ms later (React's reveal throttle). */}
+            <Suspense fallback={null}>{content}</Suspense>
           </div>
         </div>
       </div>

@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, Suspense } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import styles from "./RoutePage.module.css";
 
 export interface RoutePageProps {
@@ -32,7 +32,7 @@ export function RoutePage({
       data-resize-to-avoid-bottom-inset={resizeToAvoidBottomInset || undefined}
       onClick={keyboardDismissOnTap ? dismissKeyboard : undefined}
     >
-      <Suspense fallback={null}>{children}</Suspense>
+      {children}
     </div>
   );
 }
