@@ -26,6 +26,8 @@ async function open(page: Page, prefs: Record<string, string> = {}, standin?: St
   await hookReady(page, "stack", "go");
   await nav(page).go("/e2e/navA");
   await expect(pageAt(page, "/e2e/navA").getByTestId("nav-probe")).toBeVisible();
+  // the page shows from the start of its slide: the start-up page is still leaving until it ends
+  await expect(page.locator("[data-leaving]")).toHaveCount(0);
 }
 
 /**
