@@ -62,7 +62,8 @@ test("the merge list by tab: a late answer of the tab left never shows; cards op
     objId: 5,
     interface: "CombinationListPage",
   });
-  const detail = page.getByTestId("merge-detail");
+  // the detail on top: a detail left a moment ago may still be sliding out under the next one
+  const detail = page.locator("[data-route-kind=page]:not([data-leaving])").getByTestId("merge-detail");
   await expect(detail.getByTestId("merge-target-name")).not.toHaveText("");
   await detail.getByRole("button", { name: "返回" }).click();
   await expect.poll(() => queries(standin, LIST, "timeType")).toEqual(["1", "0", "1", "1"]);

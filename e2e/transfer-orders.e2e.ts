@@ -99,6 +99,9 @@ test("a card opens its order; the detail's back arrow and a return to the foregr
   const { done } = await ordersInEachState(standin, baseURL ?? "");
   await openSignedIn(page, standin, USER_A.tel, "/mainTabPage/transferOrderListPage");
   await expect(cards(page)).toHaveCount(4);
+  // the list shows from the start of its slide; the footer's ask for more comes as it lands
+  await expect(page.locator('[data-route-name="/mainTabPage"]')).toHaveAttribute("data-covered", "true");
+  await page.waitForTimeout(500);
   const asked = (await sentLists(standin)).length;
 
   await cards(page)
