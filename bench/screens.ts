@@ -2,7 +2,8 @@
 // and reports the long animation frames of each, with the modules whose scripts ran in them.
 // BENCH_SCREENS=<regexp> limits the screens by name, BENCH_SCREEN_ROUNDS the pushes per screen,
 // BENCH_FRAMES=1 lists every long frame, BENCH_PROFILES=<dir> keeps each screen's CPU profile,
-// BENCH_TRACE=1 names the main thread's busiest work during each first push.
+// BENCH_TRACE=1 names the main thread's busiest work during each first push; BENCH_TRACE_DIR=<dir>
+// keeps each first push's trace there (for the DevTools performance panel).
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
@@ -442,7 +443,15 @@ export const screenPushes: Scenario = {
         if (trace) await ctx.browser.startTracing(app.page, { categories: TRACE_CATEGORIES });
         await stepAndSettle(app.page, `window.__e2e.push(${JSON.stringify(location)})`);
         await app.page.waitForTimeout(DATA_MS);
-        if (trace) traced = mainThreadWork(await ctx.browser.stopTracing());
+        if (trace) {
+          const events = await ctx.browser.stopTracing();
+          const dir = process.env.BENCH_TRACE_DIR;
+          if (dir) {
+            mkdirSync(dir, { recursive: true });
+            writeFileSync(resolve(dir, `${name}.json`), events);
+          }
+          traced = mainThreadWork(events);
+        }
         (i === 0 ? first : later).push(...(await framesSince(app.page, mark)));
         if (i === 0)
           shown = await app.page.evaluate(() =>
