@@ -74,12 +74,16 @@ function useStableHandlers<T extends Record<string, (...args: never[]) => void>>
  */
 export function MineTabPage() {
   const [session, setSession] = useState(0);
+  // The tab's content is drawn after the tap that shows the tab, in slices the browser can paint
+  // between, as a pushed page's is: drawn in the tap's own task it made that frame long.
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
+    startTransition(() => setDrawn(true));
     const onLogin = () => setSession((n) => n + 1);
     NotificationCenter.registerToCenter(LoginEvent, () => true, onLogin);
     return () => NotificationCenter.unregisterInCenter(onLogin);
   }, []);
-  return <MineTabSession key={session} />;
+  return drawn ? <MineTabSession key={session} /> : <div className={styles.page} />;
 }
 
 function MineTabSession() {
