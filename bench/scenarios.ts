@@ -223,8 +223,18 @@ export async function stepAndSettle(page: Page, step: string) {
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     await frame();
     await frame();
-    for (let i = 0; i < 50 && document.getAnimations().length > 0; i++) {
-      await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+    // a pushed page starts its slide only once its content is drawn, which can be several frames
+    // after the tap: wait until no animation has run for a while (at most 4 s), not only for the
+    // ones running now, or the next step lands in the middle of this one's slide
+    const deadline = performance.now() + 4000;
+    let quietSince = performance.now();
+    while (performance.now() < deadline && performance.now() - quietSince < 200) {
+      const running = document.getAnimations();
+      if (running.length > 0) {
+        const ended = Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+        await Promise.race([ended, new Promise((r) => setTimeout(r, deadline - performance.now()))]);
+        quietSince = performance.now();
+      }
       await frame();
     }
     await new Promise((r) => setTimeout(r, 150));
