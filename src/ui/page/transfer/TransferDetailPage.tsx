@@ -1,5 +1,6 @@
+import { loadOnce } from "@re_duvi_dad";
 import { CommonDialog, dp, showModalDialog, VXImageView } from "@vx_ui_lib";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { AuthRequest } from "@/biz/blocs/AuthRequest";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
@@ -7,10 +8,8 @@ import type { RoleDetail } from "@/biz/model/RoleDetail";
 import type { UserInfo } from "@/biz/model/UserInfo";
 import { RouteUtils } from "@/router/RouteUtils";
 import type { ScreenProps } from "@/router/screens";
-import { PasswordNotSetDialog } from "@/ui/components/dialog/PasswordNotSetDialog";
 import { useAction } from "@/ui/hooks/useAction";
 import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
-import { showPayPasswordDialog } from "@/ui/page/paypwd/DialogPayPasswordPage";
 import { PAY_PASSWORD_LENGTH } from "@/ui/page/paypwd/payPassword";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import frame from "@/ui/widgets/BoldFrame.module.css";
@@ -18,6 +17,17 @@ import styles from "./TransferDetailPage.module.css";
 import { WideButton } from "./WideButton";
 
 const TYPE_ROLE = 10;
+
+// The give button's dialogs load on its first tap (later taps find them loaded): loading them with
+// the page put their modules' files into the page's first slide.
+const giveDialogs = loadOnce(() =>
+  Promise.all([
+    import("@/ui/components/dialog/PasswordNotSetDialog"),
+    import("@/ui/page/paypwd/DialogPayPasswordPage"),
+  ]).then(([notSet, pay]) => ({ PasswordNotSetDialog: notSet.PasswordNotSetDialog, ...pay })),
+);
+type GiveDialogs = Awaited<ReturnType<typeof giveDialogs.get>>;
+
 /** the fee text of a free transfer */
 export const FREE = "0.0";
 
@@ -71,9 +81,27 @@ export function TransferDetailPage({
     else RouteUtils.goTransferPaymentPage(r.data.orderNo, fee, { orderId: r.data.orderId });
   });
 
+  // one dialog per tap while the dialogs' code is on its way
+  const opening = useRef(false);
   const give = () => {
     void HomeRequest.clickEvent("transfer_page/give_button", 2, objId, "TransferDetailPage", {});
-    if (!me) return;
+    if (!me || opening.current) return;
+    if (giveDialogs.value) {
+      openGiveDialog(me, giveDialogs.value);
+      return;
+    }
+    opening.current = true;
+    void giveDialogs
+      .get()
+      .then((dialogs) => {
+        if (alive()) openGiveDialog(me, dialogs);
+      })
+      .finally(() => {
+        opening.current = false;
+      });
+  };
+
+  const openGiveDialog = (me: UserInfo, { PasswordNotSetDialog, showPayPasswordDialog }: GiveDialogs) => {
     if (me.payPwdStatus === 0) {
       const dialog = showModalDialog<void>(() => (
         <PasswordNotSetDialog
