@@ -21,7 +21,7 @@ async function inviter(baseURL: string) {
   const phone = await otherDevice(baseURL, TEL);
   const port = new URL(baseURL).port;
   await phone.post("/app/user/editUserInfo", {
-    avatarUrl: `http://api.localhost:${port}/media/avatar-10001.svg`,
+    avatarUrl: `http://api.localhost:${port}/media/avatar-10001.png`,
   });
   const data = (await phone.get("/app/user/inviteQrcode")).data as { inviteUrl: string; inviteCode: string };
   return data;

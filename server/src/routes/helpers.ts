@@ -69,7 +69,7 @@ export function resolveRef(req: FastifyRequest, ctx: StandIn, ref: string): stri
   }
   if (ref === "" || ref.includes("://")) return ref;
   if (ref.startsWith("h5:")) return `${h5Base(req, ctx)}${ref.slice(3)}`;
-  return `${serverBase(req)}/media/${encodeURIComponent(ref)}.svg`;
+  return `${serverBase(req)}/media/${encodeURIComponent(ref)}.png`;
 }
 
 function h5Base(req: FastifyRequest, ctx: StandIn): string {

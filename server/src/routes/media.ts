@@ -1,5 +1,6 @@
 import type { RouteModule } from "../context.ts";
 import type { Store } from "../store/Store.ts";
+import { circle, curve, hslRgb, paintPng, poly, roundRect, type Shape } from "./mediaPng.ts";
 
 const esc = (t: string) =>
   t.replace(
@@ -79,18 +80,148 @@ export function mediaSvg(store: Store, name: string): string {
 </svg>`;
 }
 
-/** Pictures of the sample data, at /media/<name>.svg on every host of this server. */
+/**
+ * The same picture as a PNG, without the caption (no font to draw it with; the screens show the
+ * collectible's name beside its picture). Raster pictures decode off the page's main thread.
+ */
+export function mediaPng(name: string): Buffer {
+  const h = hue(name);
+  const [w, ht] = sizeOf(name);
+  const from = hslRgb(h, 0.7, 0.62);
+  const to = hslRgb((h + 60) % 360, 0.7, 0.45);
+  // the diagonal gradient of the bounding box, as the drawn version has it
+  const mix = (i: 0 | 1 | 2, t: number) => from[i] + (to[i] - from[i]) * t;
+  const background = (x: number, y: number) => {
+    const t = (x / w + y / ht) / 2;
+    return [mix(0, t), mix(1, t), mix(2, t)] as const;
+  };
+  return paintPng(w, ht, background, figureShapes(name, w, ht, h));
+}
+
+const BLACK = [0, 0, 0] as const;
+const outline = (width = 6) => ({ width, color: BLACK });
+
+function figureShapes(name: string, w: number, ht: number, h: number): Shape[] {
+  if (name.startsWith("picture-")) {
+    const white = { width: 6, color: [255, 255, 255] as const };
+    return [
+      {
+        ...poly(
+          [
+            [w / 2, 0],
+            [w / 2, ht],
+          ],
+          false,
+        ),
+        stroke: white,
+      },
+      {
+        ...poly(
+          [
+            [0, ht / 2],
+            [w, ht / 2],
+          ],
+          false,
+        ),
+        stroke: white,
+      },
+    ];
+  }
+  const cx = w / 2;
+  const cy = ht * 0.42;
+  const fill = hslRgb((h + 40) % 360, 0.8, 0.82);
+  if (name.startsWith("role-")) {
+    const ear = (s: number): Shape => {
+      const pts: Array<[number, number]> = [
+        [cx + s * 80, cy - 50],
+        [cx + s * 90, cy - 110],
+        [cx + s * 40, cy - 80],
+      ];
+      return { ...poly(pts, true), fill };
+    };
+    const earLine = (s: number): Shape => ({
+      ...poly(
+        [
+          [cx + s * 80, cy - 50],
+          [cx + s * 90, cy - 110],
+          [cx + s * 40, cy - 80],
+        ],
+        false,
+      ),
+      stroke: outline(),
+    });
+    return [
+      { ...circle(cx, cy, 90), fill, stroke: outline() },
+      { ...circle(cx - 32, cy - 12, 11), fill: BLACK },
+      { ...circle(cx + 32, cy - 12, 11), fill: BLACK },
+      { ...curve([cx - 34, cy + 30], [cx, cy + 60], [cx + 34, cy + 30]), stroke: outline() },
+      ear(-1),
+      earLine(-1),
+      ear(1),
+      earLine(1),
+    ];
+  }
+  if (name.startsWith("prop-")) {
+    const gem: Array<[number, number]> = [
+      [cx - 80, cy - 40],
+      [cx - 40, cy - 90],
+      [cx + 40, cy - 90],
+      [cx + 80, cy - 40],
+      [cx, cy + 70],
+    ];
+    return [
+      { ...poly(gem, true), fill, stroke: outline() },
+      {
+        ...poly(
+          [
+            [cx - 80, cy - 40],
+            [cx + 80, cy - 40],
+          ],
+          false,
+        ),
+        stroke: outline(),
+      },
+      {
+        ...poly(
+          [
+            [cx - 40, cy - 90],
+            [cx, cy + 70],
+            [cx + 40, cy - 90],
+          ],
+          false,
+        ),
+        stroke: outline(),
+      },
+    ];
+  }
+  if (name.startsWith("coupon-")) {
+    // the tear line: dashes of 12 with gaps of 10
+    const dashes = Array.from({ length: 6 }, (_, i): Shape => {
+      const y0 = cy - 60 + i * 22;
+      return { ...roundRect(cx + 47.5, y0, cx + 52.5, Math.min(y0 + 12, cy + 60), 0), fill: BLACK };
+    });
+    return [{ ...roundRect(cx - 120, cy - 60, cx + 120, cy + 60, 18), fill, stroke: outline() }, ...dashes];
+  }
+  return [{ ...circle(cx, cy, Math.min(90, cx / 3)), fill, stroke: outline() }];
+}
+
+// each picture is drawn once per process: the sample data asks for the same few again and again
+const pngCache = new Map<string, Buffer>();
+
+/** Pictures of the sample data, at /media/<name>.png (and .svg, for addresses stored before) on every host of this server. */
 export const mediaRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: { file: string } }>("/media/:file", async (req, reply) => {
-    const m = /^([A-Za-z0-9._-]+)\.svg$/.exec(req.params.file);
-    if (!m?.[1]) return reply.code(404).send({ error: "not found" });
-    return (
-      reply
-        .type("image/svg+xml; charset=utf-8")
-        // readable from any origin, so the app can draw these pictures into one it shares or saves
-        .header("access-control-allow-origin", "*")
-        .header("cache-control", "public, max-age=3600")
-        .send(mediaSvg(ctx.store, m[1]))
-    );
+    const m = /^([A-Za-z0-9._-]+)\.(svg|png)$/.exec(req.params.file);
+    const name = m?.[1];
+    if (!name) return reply.code(404).send({ error: "not found" });
+    // readable from any origin, so the app can draw these pictures into one it shares or saves
+    reply.header("access-control-allow-origin", "*").header("cache-control", "public, max-age=3600");
+    if (m[2] === "svg") return reply.type("image/svg+xml; charset=utf-8").send(mediaSvg(ctx.store, name));
+    let png = pngCache.get(name);
+    if (!png) {
+      png = mediaPng(name);
+      pngCache.set(name, png);
+    }
+    return reply.type("image/png").send(png);
   });
 };
