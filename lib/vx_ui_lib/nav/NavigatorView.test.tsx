@@ -66,13 +66,16 @@ describe("NavigatorView", () => {
     expect((screen.getByLabelText("a text") as HTMLInputElement).value).toBe("kept");
   });
 
-  it("keeps the page under a transparent page visible, but only the top page takes taps", () => {
+  it("keeps the page under a transparent page visible, behind the top page's host", () => {
     const nav = setup();
     act(() => void nav.push(page("preview", { settings: { opaque: false, transition: "fadeIn" } })));
     expect(host("a").className).not.toMatch(/hidden/);
     expect(host("a").hasAttribute("inert")).toBe(false);
-    expect(host("a").className).toMatch(/passive/);
-    expect(host("preview").className).not.toMatch(/passive/);
+    // the top host, later in the tree, spans the screen over the page below and takes its taps
+    expect(
+      host("a").compareDocumentPosition(host("preview")) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    expect(host("preview").hasAttribute("inert")).toBe(false);
   });
 
   it("draws a dialog's barrier, which closes it only when dismissible", async () => {
@@ -300,7 +303,7 @@ describe("a push renders the new page after its empty frame", () => {
     await vi.waitFor(() => expect(host("b")).toBeNull());
     expect(anims.started).toHaveLength(0);
     expect(nav.top?.name).toBe("/a");
-    expect(host("a").className).not.toMatch(/passive/);
+    expect(host("a").hasAttribute("inert")).toBe(false);
   });
 
   it("pushes made while one is still rendering keep their order and all slide in", async () => {
@@ -323,6 +326,6 @@ describe("a push renders the new page after its empty frame", () => {
     for (const label of ["b", "c"]) expect(anims.of(label)).toHaveLength(1);
     for (const s of [...anims.started]) s.end();
     await vi.waitFor(() => expect(host("b").hasAttribute("data-covered")).toBe(true));
-    expect(host("c").className).not.toMatch(/passive/);
+    expect(host("c").hasAttribute("inert")).toBe(false);
   });
 });

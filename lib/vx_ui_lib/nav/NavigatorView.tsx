@@ -66,7 +66,10 @@ const EntryHost = memo(function EntryHost({ record, navigator, stage, hidden, in
     [stage, entry],
   );
   const leaving = record.exit !== undefined;
-  const classes = [styles.entry, hidden ? styles.hidden : "", interactive ? "" : styles.passive].join(" ");
+  // No tap block on the pages below: the top entry's host spans the screen and takes their taps
+  // itself (a leaving one is inert). Styling a covered page's whole subtree `pointer-events: none`
+  // restyled it in the push's first frame.
+  const classes = [styles.entry, hidden ? styles.hidden : ""].join(" ");
 
   if (entry.isModal) {
     const dismiss = () => {
