@@ -100,65 +100,36 @@ export function mediaPng(name: string): Buffer {
 
 const BLACK = [0, 0, 0] as const;
 const outline = (width = 6) => ({ width, color: BLACK });
+/** An open line through the points. */
+const line = (...pts: Array<[number, number]>) => poly(pts, false);
 
 function figureShapes(name: string, w: number, ht: number, h: number): Shape[] {
   if (name.startsWith("picture-")) {
     const white = { width: 6, color: [255, 255, 255] as const };
     return [
-      {
-        ...poly(
-          [
-            [w / 2, 0],
-            [w / 2, ht],
-          ],
-          false,
-        ),
-        stroke: white,
-      },
-      {
-        ...poly(
-          [
-            [0, ht / 2],
-            [w, ht / 2],
-          ],
-          false,
-        ),
-        stroke: white,
-      },
+      { ...line([w / 2, 0], [w / 2, ht]), stroke: white },
+      { ...line([0, ht / 2], [w, ht / 2]), stroke: white },
     ];
   }
   const cx = w / 2;
   const cy = ht * 0.42;
   const fill = hslRgb((h + 40) % 360, 0.8, 0.82);
   if (name.startsWith("role-")) {
-    const ear = (s: number): Shape => {
-      const pts: Array<[number, number]> = [
-        [cx + s * 80, cy - 50],
-        [cx + s * 90, cy - 110],
-        [cx + s * 40, cy - 80],
-      ];
-      return { ...poly(pts, true), fill };
-    };
-    const earLine = (s: number): Shape => ({
-      ...poly(
-        [
-          [cx + s * 80, cy - 50],
-          [cx + s * 90, cy - 110],
-          [cx + s * 40, cy - 80],
-        ],
-        false,
-      ),
-      stroke: outline(),
-    });
+    // an ear is filled as a closed triangle but outlined open, without its base
+    const ear = (s: number): Array<[number, number]> => [
+      [cx + s * 80, cy - 50],
+      [cx + s * 90, cy - 110],
+      [cx + s * 40, cy - 80],
+    ];
     return [
       { ...circle(cx, cy, 90), fill, stroke: outline() },
       { ...circle(cx - 32, cy - 12, 11), fill: BLACK },
       { ...circle(cx + 32, cy - 12, 11), fill: BLACK },
       { ...curve([cx - 34, cy + 30], [cx, cy + 60], [cx + 34, cy + 30]), stroke: outline() },
-      ear(-1),
-      earLine(-1),
-      ear(1),
-      earLine(1),
+      ...[-1, 1].flatMap((side): Shape[] => [
+        { ...poly(ear(side), true), fill },
+        { ...line(...ear(side)), stroke: outline() },
+      ]),
     ];
   }
   if (name.startsWith("prop-")) {
@@ -171,27 +142,8 @@ function figureShapes(name: string, w: number, ht: number, h: number): Shape[] {
     ];
     return [
       { ...poly(gem, true), fill, stroke: outline() },
-      {
-        ...poly(
-          [
-            [cx - 80, cy - 40],
-            [cx + 80, cy - 40],
-          ],
-          false,
-        ),
-        stroke: outline(),
-      },
-      {
-        ...poly(
-          [
-            [cx - 40, cy - 90],
-            [cx, cy + 70],
-            [cx + 40, cy - 90],
-          ],
-          false,
-        ),
-        stroke: outline(),
-      },
+      { ...line([cx - 80, cy - 40], [cx + 80, cy - 40]), stroke: outline() },
+      { ...line([cx - 40, cy - 90], [cx, cy + 70], [cx + 40, cy - 90]), stroke: outline() },
     ];
   }
   if (name.startsWith("coupon-")) {
