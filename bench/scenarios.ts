@@ -1,6 +1,6 @@
 // The benchmark's scenarios. Each one drives the app and the bare page in fresh browser contexts
 // and yields figures; add a scenario by appending to `scenarios` (a streaming answer, say).
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
@@ -363,7 +363,7 @@ function tapAnswerStream() {
 
 /** In the page: of each long frame, how much was script and which scripts ran longest. */
 function attributeLongFrames(threshold: number) {
-  const seen = { frame: 0, script: 0, layout: 0, by: {} as Record<string, number> };
+  const seen = { frame: 0, script: 0, layout: 0, by: {} as Record<string, number>, raw: [] as unknown[] };
   (window as unknown as { __loafWhy: typeof seen }).__loafWhy = seen;
   type Loaf = PerformanceEntry & {
     styleAndLayoutStart: number;
@@ -373,6 +373,7 @@ function attributeLongFrames(threshold: number) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as Loaf[]) {
       if (e.duration <= threshold) continue;
+      seen.raw.push(e.toJSON());
       seen.frame += e.duration;
       seen.layout += Math.max(0, e.startTime + e.duration - e.styleAndLayoutStart);
       for (const sc of e.scripts) {
@@ -519,6 +520,14 @@ const qaStream: Scenario = {
     if (trace) await ctx.browser.stopTracing();
     await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const frames = await longFrames(app.page);
+    // BENCH_LOAF_RAW=<file>: the long frames' entries as the page saw them (render and style starts)
+    const rawFile = process.env.BENCH_LOAF_RAW;
+    if (rawFile) {
+      const raw = await app.page.evaluate(
+        () => (window as unknown as { __loafWhy: { raw: unknown[] } }).__loafWhy.raw,
+      );
+      writeFileSync(rawFile, JSON.stringify(raw, null, 1));
+    }
     const { chunks, typed, why } = await app.page.evaluate(() => ({
       why: (
         window as unknown as {
