@@ -10,6 +10,15 @@ const AUTOPLAY_MS = 4000;
 // embla's duration is a speed, not a time: 34 moves one banner in about 800 ms
 const SLIDE_DURATION = 34;
 
+/**
+ * Whether the carousel should measure its banners again. A box seen at zero width is hidden or
+ * going away (the tab left, a suspended view, a covered page): fitting the banners to nothing, and
+ * again to their old size when they show, costs a whole re-init each time for no change on screen.
+ * Left out, a show compares with the last size seen on screen and re-inits only if it differs.
+ */
+export const measureAgain = (_api: unknown, entries: readonly ResizeObserverEntry[]): boolean =>
+  entries.every((e) => e.contentRect.width > 0);
+
 export interface HomeCarouselProps {
   banners: readonly HomeBanner[];
   onTap: (banner: HomeBanner) => void;
@@ -37,9 +46,10 @@ export function HomeCarousel(props: HomeCarouselProps) {
 }
 
 function Banners({ banners, onTap, onShown }: HomeCarouselProps) {
-  const [viewport, api] = useEmblaCarousel({ loop: banners.length > 1, duration: SLIDE_DURATION }, [
-    Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false }),
-  ]);
+  const [viewport, api] = useEmblaCarousel(
+    { loop: banners.length > 1, duration: SLIDE_DURATION, watchResize: measureAgain },
+    [Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false })],
+  );
   const [shown, setShown] = useState(0);
 
   // a page pushed over the main tabs covers the banners: moving them on would draw frames no one
