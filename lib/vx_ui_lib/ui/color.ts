@@ -20,5 +20,10 @@ export const VXColors = {
   transparent: "transparent",
 } as const;
 
-/** The display font of the app's framed views, with fallbacks for phones without it. */
-export const schylerFont = 'Schyler, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", sans-serif';
+/**
+ * The display font of the app's framed views, with fallbacks for phones without it. The list ends
+ * with the page's own Chinese families: where none of it is installed, every new Han character
+ * went through the system's font search during the first layout of each page.
+ */
+export const schylerFont =
+  'Schyler, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "WenQuanYi Micro Hei", sans-serif';
