@@ -23,10 +23,11 @@ function Probe({ seen }: { seen: (() => boolean)[] }) {
   return null;
 }
 
-function Button({ fn }: { fn: () => unknown }) {
-  const { run, pending } = useAction(fn);
+function Button({ fn, renders = [] }: { fn: () => unknown; renders?: unknown[] }) {
+  const { run } = useAction(fn);
+  renders.push(run);
   return (
-    <button type="button" onClick={() => run()} data-pending={pending}>
+    <button type="button" onClick={() => run()}>
       go
     </button>
   );
@@ -104,27 +105,28 @@ describe("useScreenWork", () => {
 });
 
 describe("useAction", () => {
-  it("acts once per press until the action ends, under StrictMode", async () => {
+  it("acts once per press until the action ends, under StrictMode, without drawing the screen again", async () => {
     let current = deferred();
     const fn = vi.fn(() => current.promise);
+    const renders: unknown[] = [];
     render(
       <StrictMode>
-        <Button fn={fn} />
+        <Button fn={fn} renders={renders} />
       </StrictMode>,
     );
+    const drawn = renders.length;
     const button = screen.getByRole("button");
     fireEvent.click(button);
     fireEvent.click(button);
     expect(fn).toHaveBeenCalledTimes(1);
-    expect(button.dataset.pending).toBe("true");
     await act(async () => current.resolve());
-    expect(button.dataset.pending).toBe("false");
+    expect(renders.length).toBe(drawn);
     current = deferred();
     fireEvent.click(button);
     expect(fn).toHaveBeenCalledTimes(2);
   });
 
-  it("is free again after a failed action, and a plain function never shows pending", async () => {
+  it("is free again after a failed action, and after a plain function at once", async () => {
     const failing = vi.fn(() => Promise.reject(new Error("down")));
     const unhandled = vi.fn();
     process.on("unhandledRejection", unhandled);
@@ -146,7 +148,6 @@ describe("useAction", () => {
     fireEvent.click(screen.getByRole("button"));
     fireEvent.click(screen.getByRole("button"));
     expect(plain).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole("button").dataset.pending).toBe("false");
   });
 
   it("runs the latest function given, so it reads the screen's current state", () => {
