@@ -3,7 +3,7 @@ import { openWithStored, platformCalls, signIn, stack } from "./appState";
 import { expect, pressBack, test } from "./fixtures";
 
 const returning = { isAgreement: "true", isFirstUse: "false", isAgreePolicy: "true" };
-const noticePicture = (port: string) => `http://h5.localhost:${port}/standin/auth/notice.svg`;
+const noticePicture = (port: string) => `http://api.localhost:${port}/standin/auth/notice.png`;
 
 async function openMainTab(page: Page) {
   await openWithStored(page, returning);
@@ -77,6 +77,15 @@ test("a type-1 notice shows once; its picture opens the role reveal, whose 个�
   await page.reload();
   const notice = page.getByTestId("dialog-come");
   await expect(notice).toBeVisible({ timeout: 8000 });
+  // the picture came and decoded: a wrong address or type leaves the card empty
+  await expect
+    .poll(() =>
+      notice
+        .getByRole("button", { name: "活动" })
+        .locator("img")
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
   await page.screenshot({ path: "test-results/shots/notice.png" });
   await notice.getByRole("button", { name: "活动" }).click();
 

@@ -21,7 +21,7 @@ test("a newer version is offered; closing the offer lets the pop-up notice show"
   const port = new URL(baseURL ?? "").port;
   await standin.post("/__standin/release", { version: "2.1.0", versionCode: 2, content: "修复了若干问题" });
   await standin.post("/__standin/notice", {
-    popImgUrl: `http://h5.localhost:${port}/standin/auth/notice.svg`,
+    popImgUrl: `http://api.localhost:${port}/standin/auth/notice.png`,
     type: 0,
     jumpUrl: "http://h5.localhost/#/x",
   });

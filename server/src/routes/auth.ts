@@ -4,6 +4,7 @@ import { currentUserId, requestToken } from "../core/auth.ts";
 import { fail, ok } from "../core/envelope.ts";
 import { userInfoJson } from "../store/users.ts";
 import { AuthState, type PopUpNotice, type Release } from "./authState.ts";
+import { circle, paintPng } from "./mediaPng.ts";
 
 const TEL = /^1[3-9]\d{9}$/;
 const NOT_SIGNED_IN = () => fail(1000, "请登录后使用！");
@@ -22,6 +23,15 @@ function portOf(req: FastifyRequest): string {
 }
 
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
+
+let noticePicture: Buffer | undefined;
+/** The notice's card at twice its 315 x 452 size: a pale green card with a white disc (the view rounds it). */
+function noticePng(): Buffer {
+  noticePicture ??= paintPng(630, 904, () => [0x64, 0xff, 0xcb], [
+    { ...circle(314, 360, 160), fill: [255, 255, 255] },
+  ]);
+  return noticePicture;
+}
 
 /** Sign-in by SMS code, registration, user info, sign-out, the app switch, upgrade and pop-up notice. */
 export const authRoutes: RouteModule = (app, ctx) => {
@@ -113,6 +123,9 @@ export const authRoutes: RouteModule = (app, ctx) => {
 
   app.get("/app/other/popUpNotif", async () => ok(state.notice ?? {}));
 
+  app.get("/standin/auth/notice.png", async (_req, reply) => reply.type("image/png").send(noticePng()));
+
+  // the address stored before the picture was a PNG
   app.get("/standin/auth/notice.svg", async (_req, reply) =>
     reply
       .type("image/svg+xml")

@@ -88,6 +88,18 @@ describe("sample pictures", () => {
     expect(res.body).toContain("<svg");
   });
 
+  it("serves the sign-in notice's card as a PNG, and still answers its drawn address", async () => {
+    const res = await get("/standin/auth/notice.png");
+    expect(res.headers["content-type"]).toBe("image/png");
+    const card = decodePng(res.rawPayload);
+    expect([card.width, card.height]).toEqual([630, 904]);
+    expect(at(card, 10, 10)).toEqual([0x64, 0xff, 0xcb]);
+    expect(at(card, 314, 360)).toEqual([255, 255, 255]);
+    const drawn = await get("/standin/auth/notice.svg");
+    expect(drawn.headers["content-type"]).toContain("image/svg+xml");
+    expect(drawn.body).toContain("<svg");
+  });
+
   it.each(["role-1.gif", "role%201.png", "..%2Fseed.png", ".png", "role-1.png.txt"])(
     "answers 404 for %s",
     async (file) => {
