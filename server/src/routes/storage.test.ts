@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { scriptNext } from "../../testing/standInScript.ts";
 import { startStandIn, TEST_SIGN_KEY_PROD } from "../../testing/standin.ts";
 import { expectedSign } from "../core/signature.ts";
 
@@ -90,12 +91,12 @@ describe("upload credentials and the stand-in's object storage", () => {
   });
 
   it("keeps JSON bodies of other routes as they were", async () => {
-    const res = await fetch(`${standin.control}/__standin/next`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ path: "/app/other/getUploadToken", code: 500 }),
+    // the script reaches the stand-in only as a JSON body: its path and code must have been read
+    await scriptNext(standin.control, "/app/other/getUploadToken", { code: 500 });
+    const res = await fetch(`http://api.localhost:${standin.port}/app/other/getUploadToken`, {
+      headers: signed(),
     });
-    expect(await res.json()).toEqual({ ok: true, queued: 1 });
+    expect(((await res.json()) as { code: number }).code).toBe(500);
   });
 });
 
