@@ -55,10 +55,18 @@ describe("the login guard", () => {
     expect(router.authGuard(location)).toBe(expected);
   });
 
-  it("writes its console line with the matched full path, empty for no match", () => {
+  it("writes its console line with the matched full path, empty for no match, in order", async () => {
+    // lines of the tests before are written a moment after them
+    await new Promise((r) => setTimeout(r, 0));
+    consoleLines.length = 0;
     router.authGuard("/mainTabPage/roleDetailPage?roleId=5");
     router.authGuard("/nowhere?x=1");
-    expect(consoleLines).toEqual(["!!!!!!!!!/mainTabPage/roleDetailPage", "!!!!!!!!!"]);
+    await vi.waitFor(() =>
+      expect(consoleLines).toEqual(["!!!!!!!!!/mainTabPage/roleDetailPage", "!!!!!!!!!"]),
+    );
+    router.authGuard("/mainTabPage/setPage");
+    await vi.waitFor(() => expect(consoleLines.at(-1)).toBe("!!!!!!!!!/mainTabPage/setPage"));
+    expect(consoleLines).toHaveLength(3);
   });
 
   it("lets a signed-in user through everywhere; an unknown location then shows the unnamed error page", () => {

@@ -37,6 +37,23 @@ export interface RouterNeeds {
   isProduction(): boolean;
 }
 
+const waitingLines: string[] = [];
+
+/**
+ * Writes a console line once the browser is idle, in order with the others. A navigation's own
+ * task is the start of its page's first frame; with an inspector attached (the web view's remote
+ * debugging, the benchmark), a console call there cost 2-9 ms at 4x CPU slow-down.
+ */
+function consoleLineLater(line: string): void {
+  if (waitingLines.push(line) > 1) return;
+  const write = () => {
+    // biome-ignore lint/suspicious/noConsole: the guard's console line is part of the app's diagnostics
+    for (const l of waitingLines.splice(0)) console.log(l);
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(write, { timeout: 1000 });
+  else setTimeout(write, 0);
+}
+
 /** An empty box: what a route shows when its query picks no screen. */
 function EmptyPage() {
   return null;
@@ -170,8 +187,7 @@ export class AppRouterClass {
   /** Consulted for every navigation: the location to go to instead, or undefined to let it through. */
   authGuard(location: string): string | undefined {
     const fullPath = this.matchedFullPath(location);
-    // biome-ignore lint/suspicious/noConsole: the guard's console line is part of the app's diagnostics
-    console.log(`!!!!!!!!!${fullPath}`);
+    consoleLineLater(`!!!!!!!!!${fullPath}`);
     if (this.openPaths.has(fullPath) || this.e2eRoutes.has(fullPath)) return undefined;
     if (this.needs.isSignedIn()) return undefined;
     return this.namedLocation("Login", { targetPath: location });
