@@ -14,6 +14,15 @@ import { isAnswering, OpBtnStatus } from "../core/OpBtnStatus";
 
 export const TEXT_ERROR_ANSWER = "网络出问题了，重新试试看吧~";
 const SUPPLY_DELAY_MS = 100;
+/** A streamed answer as its stream opens. */
+const ANSWER_START = {
+  qaMsgType: QAMsgType.answerText,
+  content: "",
+  enableSpeak: true,
+  isReplying: true,
+  isAnimFinish: false,
+  printedCount: 0,
+} as const;
 
 export interface QAChatArgs {
   tagId: number;
@@ -86,6 +95,17 @@ export class QAChatState extends ChatCore {
     return {
       onOpen: () => {
         VXLog.record("onSSEOpen");
+        const again = this.currentAnswer;
+        const reconnected = again !== undefined && this.chatController.items.includes(again);
+        const waiting = isAnswering(this.opBtnStatus) && !reconnected ? this.soleNewestWaiting() : undefined;
+        if (waiting) {
+          // the waiting entry becomes the answer where it stands: the list stays as it is, so only
+          // its own bubble is drawn again (the dots give way to the text)
+          Object.assign(waiting, ANSWER_START);
+          this.currentAnswer = waiting;
+          this.chatController.touch(waiting);
+          return;
+        }
         this.chatController.removeWhere((m) => m.qaMsgType === QAMsgType.waitAnswer);
         if (!isAnswering(this.opBtnStatus)) {
           VXLog.record("ignore due to force stop");
@@ -93,8 +113,7 @@ export class QAChatState extends ChatCore {
           return;
         }
         // a reconnection answers anew: the bubble of the broken attempt starts over
-        const again = this.currentAnswer;
-        if (again && this.chatController.items.includes(again)) {
+        if (again && reconnected) {
           again.content = "";
           again.printedCount = 0;
           again.isReplying = true;
@@ -102,12 +121,7 @@ export class QAChatState extends ChatCore {
           this.chatController.notify();
           return;
         }
-        const a = new QAChatMsg({
-          qaMsgType: QAMsgType.answerText,
-          content: "",
-          enableSpeak: true,
-          isReplying: true,
-        });
+        const a = new QAChatMsg({ ...ANSWER_START });
         this.currentAnswer = a;
         this.chatController.addToChat(a);
         // the input row already shows the answer coming: the list alone is drawn again
@@ -155,6 +169,15 @@ export class QAChatState extends ChatCore {
     };
   }
 
+  /** The waiting entry when it is the newest entry and the only one. */
+  private soleNewestWaiting(): QAChatMsg | undefined {
+    const isWaiting = (m: QAChatMsg) => m.qaMsgType === QAMsgType.waitAnswer;
+    const newest = this.chatController.firstOrNull;
+    return newest && isWaiting(newest) && this.chatController.where(isWaiting).length === 1
+      ? newest
+      : undefined;
+  }
+
   private onNamedEvent(e: SSEEvent): void {
     const name = e.event ?? "";
     if (name === "qInfo") {
@@ -163,8 +186,13 @@ export class QAChatState extends ChatCore {
       const info = QInfo.fromJson(o);
       if (this.currentAnswer) this.currentAnswer.answerId = info.aId;
       if (this.currentQuestion) this.currentQuestion.questionId = info.qId;
-      // the ids show in the two bubbles only (their read-aloud buttons)
-      for (const m of [this.currentAnswer, this.currentQuestion]) if (m) this.chatController.touch(m);
+      // the ids show in the two bubbles only (their read-aloud buttons), drawn after the frame:
+      // the event most often comes with the stream's head, whose frame draws the answer's bubble
+      const touched = [this.currentAnswer, this.currentQuestion];
+      afterNextFrame(() => {
+        if (!this.mounted) return;
+        for (const m of touched) if (m) this.chatController.touch(m);
+      });
       return;
     }
     if (name !== "apiErrors" && name !== "defaultQa") return;

@@ -1,0 +1,74 @@
+import { SSEEvent } from "@network_core";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { SSEChatManager } from "@/base/chat";
+import { QAChatMsg, QAMsgType } from "@/biz/model/QAChatMsg";
+import { OpBtnStatus } from "../core/OpBtnStatus";
+import { QAChatState } from "./QAChatState";
+
+// The answer's start on a real list, the stream stubbed: whatever stood around the waiting entry,
+// the list ends with one replying answer in the right place and no waiting entry.
+
+type Opened = Parameters<typeof SSEChatManager.instance.connectToServer>[0];
+
+const shape = (s: QAChatState) =>
+  s.chatController.items.map((m) =>
+    m.isReplying
+      ? "answer (replying)"
+      : m.qaMsgType === QAMsgType.waitAnswer
+        ? "waiting"
+        : m.qaMsgType === QAMsgType.errorAnswer
+          ? "error"
+          : m.content,
+  );
+
+let state: QAChatState | undefined;
+afterEach(() => {
+  state?.dispose();
+  vi.restoreAllMocks();
+});
+
+async function asked(): Promise<Opened> {
+  let opened: Opened | undefined;
+  vi.spyOn(SSEChatManager.instance, "connectToServer").mockImplementation((o) => {
+    opened = o;
+  });
+  state = new QAChatState({ tagId: 11, intro: "" });
+  state.start();
+  state.chatController.addToChatAll([
+    new QAChatMsg({ qaMsgType: QAMsgType.answerText, content: "旧的回答", isAnimFinish: true, answerId: 2 }),
+    new QAChatMsg({ qaMsgType: QAMsgType.question, content: "旧的问题", questionId: 1 }),
+  ]);
+  const q = new QAChatMsg({ qaMsgType: QAMsgType.question, content: "新的问题" });
+  state.currentQuestion = q;
+  state.chatController.addToChat(q);
+  state.askInner("新的问题");
+  await vi.waitFor(() => expect(opened).toBeDefined());
+  return opened!;
+}
+
+describe("the answer's start", () => {
+  it.each([
+    { before: "nothing", after: ["answer (replying)", "新的问题", "旧的回答", "旧的问题"] },
+    // an entry that came after the waiting one stays older than the answer
+    { before: "an error entry", after: ["answer (replying)", "error", "新的问题", "旧的回答", "旧的问题"] },
+    { before: "a stop", after: ["新的问题", "旧的回答", "旧的问题"] },
+  ])("after $before leaves $after", async ({ before, after }) => {
+    const stream = await asked();
+    expect(shape(state!)[0]).toBe("waiting");
+    if (before === "an error entry") state!._addErrorMsg("出错了");
+    if (before === "a stop") state!.opBtnStatus = OpBtnStatus.changeKeyboard;
+    stream.onOpen();
+    expect(shape(state!)).toEqual(after);
+    if (before !== "a stop") expect(state!.currentAnswer).toBe(state!.chatController.firstOrNull);
+  });
+
+  it("types the streamed text into the answer and gives it and the question their ids", async () => {
+    const stream = await asked();
+    stream.onOpen();
+    stream.onEvent(new SSEEvent(undefined, "qInfo", JSON.stringify({ qId: 31, aId: 32 })));
+    stream.onData(new SSEEvent(undefined, undefined, "你好"));
+    const [answer, question] = state!.chatController.items;
+    expect([answer?.content, answer?.enableSpeak, answer?.printedCount]).toEqual(["你好", true, 0]);
+    expect([answer?.answerId, question?.questionId]).toEqual([32, 31]);
+  });
+});
