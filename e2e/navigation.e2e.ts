@@ -169,7 +169,10 @@ test("back during a push turns the transition round from where it is", async ({ 
   expect(x).toBeGreaterThan(375 * 0.65);
   expect(x).toBeLessThan(375 * 0.9);
   const leaving = page.locator("[data-leaving]");
-  expect(await leaving.getAttribute("inert")).not.toBeNull();
+  // the page on its way out takes no tap: its text field, in sight at the right, gets no focus
+  const field = await leaving.getByLabel("备注").boundingBox();
+  await page.mouse.click(Math.min(370, field!.x + 10), field!.y + field!.height / 2);
+  expect(await page.evaluate(() => Boolean(document.activeElement?.closest("[data-leaving]")))).toBe(false);
   await page.evaluate(() => {
     for (const a of document.getAnimations()) a.play();
   });

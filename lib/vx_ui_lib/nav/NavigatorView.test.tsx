@@ -306,6 +306,30 @@ describe("a push renders the new page after its empty frame", () => {
     expect(host("a").hasAttribute("inert")).toBe(false);
   });
 
+  it("a page sliding out keeps its style: a shield over its content takes its taps and its focus leaves", async () => {
+    const nav = new AppNavigator();
+    nav.push(page("a"));
+    start(nav);
+    void nav.push(page("b"));
+    await vi.waitFor(() => expect(anims.of("b")).toHaveLength(1));
+    anims.of("b")[0]!.end();
+    const field = screen.getByLabelText("b text") as HTMLInputElement;
+    field.focus();
+    expect(document.activeElement).toBe(field);
+
+    nav.pop();
+    await vi.waitFor(() => expect(host("b").hasAttribute("data-leaving")).toBe(true));
+    expect(host("b").hasAttribute("inert")).toBe(false);
+    const shield = host("b").querySelector('[data-testid="leaving-shield"]')!;
+    // over the content, inside the wrapper that slides, so the part of the page below in sight takes taps
+    expect(shield.parentElement).toBe(anims.of("b")[0]!.el);
+    expect(shield.previousElementSibling?.contains(field)).toBe(true);
+    expect(document.activeElement).not.toBe(field);
+    expect(host("a").hasAttribute("inert")).toBe(false);
+    for (const s of anims.started.filter((x) => x.el.parentElement === host("b"))) s.end();
+    await vi.waitFor(() => expect(host("b")).toBeNull());
+  });
+
   it("pushes made while one is still rendering keep their order and all slide in", async () => {
     const nav = new AppNavigator();
     nav.push(page("a"));

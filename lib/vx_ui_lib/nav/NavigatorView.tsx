@@ -102,6 +102,10 @@ const EntryHost = memo(function EntryHost({ record, navigator, stage, hidden, in
     );
   }
 
+  // A page sliding out takes no taps: a shield moves with it over its content. Turning the page
+  // `inert` instead restyled its whole subtree in the pop's first frame, the frame that also starts
+  // the slide and draws the page below again. Its focus goes with it (see `BlurOnLeave`).
+  const slidingOut = record.exit === "animate";
   return (
     <div
       className={classes}
@@ -110,8 +114,9 @@ const EntryHost = memo(function EntryHost({ record, navigator, stage, hidden, in
       data-route-name={entry.name}
       data-leaving={leaving || undefined}
       data-covered={hidden || undefined}
-      inert={leaving || hidden}
+      inert={(leaving && !slidingOut) || hidden}
     >
+      {slidingOut ? <BlurOnLeave entry={entry} /> : null}
       <div ref={bindOuter} className={styles.outer}>
         <div ref={bindInner} className={styles.inner}>
           {/* no background until the content is there: an entry waiting for it shows nothing */}
@@ -123,10 +128,20 @@ const EntryHost = memo(function EntryHost({ record, navigator, stage, hidden, in
             <Suspense fallback={null}>{content}</Suspense>
           </div>
         </div>
+        {slidingOut ? <div className={styles.shield} data-testid="leaving-shield" /> : null}
       </div>
     </div>
   );
 });
+
+/** A page that starts sliding out gives up the focus (an open keyboard closes with it). */
+function BlurOnLeave({ entry }: { entry: RouteEntry }) {
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.closest(`[data-route-key="${entry.key}"]`)) focused.blur();
+  }, [entry]);
+  return null;
+}
 
 /**
  * Draws every entry of the navigator's stack, bottom first. Covered pages stay mounted (state and
