@@ -15,6 +15,8 @@ const exits = async (page: Page) => (await platformCalls(page)).filter((c) => c.
 test("back once shows the tip and stays; twice within 2 s leaves the app", async ({ page }) => {
   await page.clock.install();
   await openMainTab(page);
+  // the tabs show from the start of their slide; the start-up page is gone once it has ended
+  await expect(page.locator("[data-leaving]")).toHaveCount(0);
   await page.screenshot({ path: "test-results/shots/main-tab.png" });
 
   await pressBack(page);
