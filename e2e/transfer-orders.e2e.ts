@@ -176,3 +176,31 @@ test("eleven sent orders come ten at a time: a pull up adds the eleventh, the ne
   await expect(listPage(page).getByText("到底了~")).toBeVisible();
   expect((await sentLists(standin)).map((e) => e.query.page)).toEqual(["1", "2", "3"]);
 });
+
+test("an order opened away from the records goes back to the mine tab, which loads its holdings again", async ({
+  page,
+  standin,
+  baseURL,
+}) => {
+  await openSignedIn(page, standin, USER_A.tel);
+  await page.getByRole("button", { name: "我的" }).click();
+  const roles = page.getByTestId("mine-tab").getByTestId("role-card");
+  await expect(roles.filter({ hasText: "机甲兔" })).toHaveCount(1);
+  // given away from another phone: the tab shown below does not know it yet
+  const a = await otherDevice(baseURL ?? "", USER_A.tel);
+  const done = await give(a, (await freeCopies(standin, 1002))[0] ?? 0);
+  const since = (await standin.journal()).at(-1)?.seq ?? 0;
+  await callHook(
+    page,
+    "push",
+    `/mainTabPage/transferOrderDetailPage?orderId=${done.orderId}&index=0&fromPageType=20`,
+  );
+  const detail = page.getByTestId("transfer-order-detail");
+  await expect(detail.getByTestId("order-status")).toHaveText("转赠成功");
+  await detail.getByRole("button", { name: "返回" }).click();
+  await expect.poll(() => stack(page)).toEqual(["/mainTabPage?tabIndex=2"]);
+  await expect(roles.filter({ hasText: "机甲兔" })).toHaveCount(0);
+  await expect(roles.first()).toBeVisible();
+  const lists = (await standin.journal("/app/user/role/list")).filter((e) => e.seq > since);
+  expect(lists).toHaveLength(1);
+});
