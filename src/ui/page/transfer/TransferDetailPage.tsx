@@ -13,6 +13,7 @@ import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
 import { PAY_PASSWORD_LENGTH } from "@/ui/page/paypwd/payPassword";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import frame from "@/ui/widgets/BoldFrame.module.css";
+import { FREE } from "./orderRules";
 import styles from "./TransferDetailPage.module.css";
 import { WideButton } from "./WideButton";
 
@@ -27,9 +28,6 @@ const giveDialogs = loadOnce(() =>
   ]).then(([notSet, pay]) => ({ PasswordNotSetDialog: notSet.PasswordNotSetDialog, ...pay })),
 );
 type GiveDialogs = Awaited<ReturnType<typeof giveDialogs.get>>;
-
-/** the fee text of a free transfer */
-export const FREE = "0.0";
 
 /** The transfer composer: the item, the receiver and the fee; the operation password creates the order. */
 export function TransferDetailPage({

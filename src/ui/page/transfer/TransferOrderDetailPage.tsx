@@ -19,9 +19,8 @@ import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
 import frame from "@/ui/widgets/BoldFrame.module.css";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
-import { orderStatusText, paymentDeadline, shortAddress } from "./orderRules";
+import { FREE, orderStatusText, paymentDeadline, shortAddress } from "./orderRules";
 import { type PaymentClock, PaymentCountdown } from "./PaymentCountdown";
-import { FREE } from "./TransferDetailPage";
 import styles from "./TransferOrderDetailPage.module.css";
 
 const UNPAID = 10;

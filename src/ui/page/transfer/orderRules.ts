@@ -1,6 +1,9 @@
 import { parseDateTime } from "@/biz/model/json";
 import { PAYMENT_WINDOW_MS } from "@/biz/model/TransferOrderListModel";
 
+/** the fee text of a free transfer */
+export const FREE = "0.0";
+
 /** "mm:ss" of the seconds left; hours are not shown, and no time below zero. */
 export function countdownText(seconds: number): string {
   const s = Math.max(0, Math.trunc(seconds));
