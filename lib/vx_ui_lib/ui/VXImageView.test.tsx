@@ -68,6 +68,30 @@ describe("VXImageView", () => {
   });
 
   it.each([
+    {
+      name: "a tinted asset drawing",
+      path: "assets/images/icon_copy.svg",
+      color: "rgb(67, 53, 77)",
+      masked: true,
+    },
+    { name: "an untinted one", path: "assets/images/icon_copy.svg", color: undefined, masked: false },
+    {
+      name: "a network drawing",
+      path: "https://cdn.example.com/a.svg",
+      color: "rgb(67, 53, 77)",
+      masked: false,
+    },
+  ])("masks $name only when asked: $masked", ({ path, color, masked }) => {
+    const { container } = render(<VXImageView path={path} width={16} height={16} color={color} mask />);
+    const box = container.querySelector<HTMLElement>('[data-vx-image="svg"]');
+    expect(box?.style.maskImage.includes(path)).toBe(masked);
+    if (masked) {
+      expect(box?.style.backgroundColor).toBe(color);
+      expect(box?.childElementCount).toBe(0);
+    }
+  });
+
+  it.each([
     { w: 100, h: 50, ratio: 3, size: { width: 300, height: 150 } },
     { w: 100, h: undefined, ratio: 3, size: { width: 300, height: undefined } },
     { w: 33.3, h: Number.POSITIVE_INFINITY, ratio: 2.75, size: { width: 91, height: undefined } },

@@ -18,6 +18,11 @@ export interface VXImageViewProps {
   radius?: number;
   placeholder?: ReactNode;
   className?: string;
+  /**
+   * A packaged one-colour SVG tinted with `color`, drawn as a mask of its file: the page holds no
+   * copy of the drawing, so a list of many icons mounts one element per icon.
+   */
+  mask?: boolean;
 }
 
 export type ImageSource = "svg" | "asset" | "network" | "file";
@@ -112,6 +117,8 @@ export function VXImageView(props: VXImageViewProps) {
 function buildContent(props: VXImageViewProps, path: string): ReactNode {
   switch (imageSourceOf(path)) {
     case "svg":
+      if (props.mask && props.color && svgOriginOf(path) === "asset")
+        return buildBitmap({ ...props, fit: props.fit ?? "contain" }, VXAssets.url(path), "svg");
       return <SvgImage {...props} path={path} />;
     case "asset":
       return buildBitmap(props, VXAssets.url(path), "asset");
@@ -152,7 +159,7 @@ function generatePlaceholder(props: VXImageViewProps): ReactNode {
 }
 
 /** Asset and file pictures: a tint recolours the picture through it as a mask, keeping its alpha. */
-function buildBitmap(props: VXImageViewProps, url: string, kind: "asset" | "file"): ReactNode {
+function buildBitmap(props: VXImageViewProps, url: string, kind: "asset" | "file" | "svg"): ReactNode {
   const fit = props.fit ?? "cover";
   if (props.color) {
     return (

@@ -147,7 +147,7 @@ export const PicResponseItemView = memo(function PicResponseItemView(props: PicR
 function CornerIcon({ path, label, onTap }: { path: string; label: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.icon} aria-label={label} onClick={onTap}>
-      <VXImageView path={path} width={dp(16)} height={dp(16)} color="#43354D" />
+      <VXImageView path={path} width={dp(16)} height={dp(16)} color="#43354D" mask />
     </button>
   );
 }

@@ -63,7 +63,7 @@ function PlayControl({
 }
 
 function Icon({ path, color, size = 16 }: { path: string; color: string; size?: number }) {
-  return <VXImageView path={path} width={dp(size)} height={dp(size)} color={color} />;
+  return <VXImageView path={path} width={dp(size)} height={dp(size)} color={color} mask />;
 }
 
 /** Copies the message's text; the clipboard confirms with "复制成功". */
