@@ -20,11 +20,8 @@ import type { VerifyTransfer } from "@/biz/model/VerifyTransfer";
 import { RouteUtils } from "@/router/RouteUtils";
 import type { HeldItemProps } from "@/router/screens";
 import { CombinationDetailJSPropItem } from "@/ui/components/combination/CombinationItems";
-import { DialogDelicacyAlert } from "@/ui/components/dialog/DialogDelicacyAlert";
-import { MustHoldSeriesDialog } from "@/ui/components/dialog/MustHoldSeriesDialog";
 import { useAction } from "@/ui/hooks/useAction";
 import { useScreenAlive, useScreenWork } from "@/ui/hooks/useScreenWork";
-import { showCombinationBottomPage } from "@/ui/page/merge/CombinationBottomPage";
 import { ParallelogramButton } from "@/ui/tool/parallelogram/Parallelogram";
 import frame from "@/ui/widgets/BoldFrame.module.css";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
@@ -37,6 +34,11 @@ const MINT = "#64FFCB";
 const TYPE_ROLE = 10;
 const TYPE_PROP = 20;
 const TYPE_COUPON = 30;
+
+// each dialog loads with the press that opens it, not with the page's first push
+const loadMustHold = () => import("@/ui/components/dialog/MustHoldSeriesDialog");
+const loadMergeSheet = () => import("@/ui/page/merge/CombinationBottomPage");
+const loadCouponAlert = () => import("@/ui/components/dialog/DialogDelicacyAlert");
 
 /** The framed chain data block of a held item. */
 export const RowRoleTitleItem = memo(function RowRoleTitleItem({
@@ -98,7 +100,7 @@ function useHeldItem(roleId: number, type: number) {
     if (v?.status === 1) {
       RouteUtils.goSearchUserPage(roleId, type === TYPE_ROLE ? TYPE_ROLE : TYPE_PROP);
     } else if (v?.status === 701203) {
-      await showMustHold(v.jumpUrl ?? "");
+      await showMustHold(v.jumpUrl ?? "", alive);
     } else {
       CommonDialog.showToast(v?.statusTxt ?? "");
     }
@@ -107,7 +109,10 @@ function useHeldItem(roleId: number, type: number) {
   return { detail, alive, loadData, loadVerifyTransfer, transfer };
 }
 
-function showMustHold(jumpUrl: string): Promise<void> {
+async function showMustHold(jumpUrl: string, alive: () => boolean): Promise<void> {
+  const { MustHoldSeriesDialog } = await loadMustHold();
+  // the page may have been left while the dialog loaded
+  if (!alive()) return;
   return showModalDialog<void>((close) => (
     <MustHoldSeriesDialog
       onCancel={() => close()}
@@ -370,7 +375,8 @@ export function PropDetailPage({ roleId, userRoleId }: HeldItemProps) {
       const a = activities[0];
       RouteUtils.combinationPropDetailPage(a?.activityMergeId ?? 0, a?.title ?? "", () => {});
     } else {
-      await showCombinationBottomPage(activities);
+      const { showCombinationBottomPage } = await loadMergeSheet();
+      if (item.alive()) await showCombinationBottomPage(activities);
     }
   });
 
@@ -414,19 +420,20 @@ export function PropOtherDetailPage({ roleId }: { roleId: number }) {
 
   const detail = item.detail;
   const look = couponButton(detail);
-  const use = useAction(
-    (id: number) =>
-      showModalDialog<void>((close) => (
-        <DialogDelicacyAlert
-          onUse={async () => {
-            close();
-            const used = await redeemCoupon(id);
-            CommonDialog.showToast(used ? "使用成功" : "未使用成功，请重试");
-            if (item.alive()) refresh();
-          }}
-        />
-      )).result,
-  );
+  const use = useAction(async (id: number) => {
+    const { DialogDelicacyAlert } = await loadCouponAlert();
+    if (!item.alive()) return;
+    return showModalDialog<void>((close) => (
+      <DialogDelicacyAlert
+        onUse={async () => {
+          close();
+          const used = await redeemCoupon(id);
+          CommonDialog.showToast(used ? "使用成功" : "未使用成功，请重试");
+          if (item.alive()) refresh();
+        }}
+      />
+    )).result;
+  });
 
   return (
     <HeldItemLayout
