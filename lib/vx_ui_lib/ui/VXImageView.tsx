@@ -162,9 +162,11 @@ function generatePlaceholder(props: VXImageViewProps): ReactNode {
 function buildBitmap(props: VXImageViewProps, url: string, kind: "asset" | "file" | "svg"): ReactNode {
   const fit = props.fit ?? "cover";
   if (props.color) {
+    // what every tint shares is in the class: a list of icons sets only its own few properties
+    const size = fit === "contain" ? {} : { maskSize: maskSize[fit], WebkitMaskSize: maskSize[fit] };
     return (
       <span
-        className={styles.fill}
+        className={`${styles.fill} ${styles.tint}`}
         data-vx-image={kind}
         data-src={url}
         style={{
@@ -172,12 +174,7 @@ function buildBitmap(props: VXImageViewProps, url: string, kind: "asset" | "file
           backgroundColor: props.color,
           maskImage: `url("${url}")`,
           WebkitMaskImage: `url("${url}")`,
-          maskSize: maskSize[fit],
-          WebkitMaskSize: maskSize[fit],
-          maskRepeat: "no-repeat",
-          WebkitMaskRepeat: "no-repeat",
-          maskPosition: "center",
-          WebkitMaskPosition: "center",
+          ...size,
         }}
       />
     );
