@@ -48,6 +48,11 @@ async function openCashier(page: Page, standin: StandInControl, o: { orderNo: st
 }
 
 const detail = (page: Page) => page.getByTestId("transfer-order-detail");
+/** A screenshot once the order page's slide has ended: under load it was taken half way in. */
+async function settledShot(page: Page, name: string) {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await page.screenshot({ path: shot(name) });
+}
 const setMode = (page: Page, mode: Parameters<NonNullable<Window["__e2e"]>["payStandIn"]["setMode"]>[0]) =>
   page.evaluate((m) => window.__e2e?.payStandIn.setMode(m), mode);
 
@@ -93,7 +98,7 @@ test("paying through WeChat: the stand-in's WeChat takes the mapped request, one
   await overlay.getByRole("button", { name: "支付成功" }).click();
 
   await expect(detail(page).getByTestId("order-status")).toHaveText("转赠成功");
-  await page.screenshot({ path: shot("order-detail-success") });
+  await settledShot(page, "order-detail-success");
   await expect
     .poll(async () => (await paySuccesses(standin)).map((e) => e.body))
     .toEqual([{ orderNo: order?.orderNo }]);
@@ -123,7 +128,7 @@ test("paying through WeChat: the stand-in's WeChat takes the mapped request, one
   await expect(detail(pageB).getByTestId("order-status")).toHaveText("接收成功");
   await expect(detail(pageB).locator('[data-row="转赠人手机号"]')).toContainText(USER_A.tel);
   await expect(detail(pageB).locator('[data-row="接收时间"]')).toContainText(/\d{4}-\d{2}-\d{2}/);
-  await pageB.screenshot({ path: shot("order-detail-received") });
+  await settledShot(pageB, "order-detail-received");
   await phoneB.close();
 
   // the back arrow of a detail opened by the cashier leads to the mine tab
@@ -143,7 +148,7 @@ test("paying through Alipay: the order string goes unchanged, one report, and th
   await cashier.getByRole("button", { name: "支付宝支付" }).click();
   await cashier.getByRole("button", { name: "立即支付" }).click();
   await expect(detail(page).getByTestId("order-status")).toHaveText("转赠中");
-  await page.screenshot({ path: shot("order-detail-paying") });
+  await settledShot(page, "order-detail-paying");
   const handed = (await platformCalls(page)).filter((c) => c.layer === "alipay");
   const [order] = await orders(standin);
   expect(handed.map((c) => c.args[0])).toEqual([
@@ -167,7 +172,7 @@ test("a failed and a cancelled payment leave the order unpaid; 继续转赠 trie
   await page.getByRole("dialog", { name: "模拟微信支付" }).getByRole("button", { name: "支付失败" }).click();
   await expect(detail(page).getByTestId("order-status")).toHaveText("待转赠");
   await expect(detail(page).getByTestId("order-countdown")).toHaveText(/^倒计时:1[45]:\d\d$/);
-  await page.screenshot({ path: shot("order-detail-unpaid") });
+  await settledShot(page, "order-detail-unpaid");
 
   // a second cashier takes the place of the detail; the first one lives on beneath it
   await detail(page).getByRole("button", { name: "继续转赠" }).click();
@@ -210,7 +215,7 @@ test("取消转赠 cancels an unpaid order and frees the copy", async ({ page, s
   await expect(detail(page).getByTestId("order-status")).toHaveText("订单失效");
   await expect(detail(page).getByTestId("order-countdown")).toHaveCount(0);
   await expect(detail(page).getByRole("button", { name: "转赠记录" })).toBeVisible();
-  await page.screenshot({ path: shot("order-detail-lapsed") });
+  await settledShot(page, "order-detail-lapsed");
   expect((await standin.journal("/app/nft/transfer/cancelTransfer")).map((e) => e.body)).toEqual([
     { orderId: o.orderId },
   ]);
