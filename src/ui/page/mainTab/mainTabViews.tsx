@@ -1,9 +1,9 @@
 import { type ComponentType, lazy } from "react";
 
-// The three tab views, each its own lazily loaded chunk.
-export const HomeTabPage: ComponentType = lazy(() =>
-  import("@/ui/page/home/HomeTabPage").then((m) => ({ default: m.HomeTabPage })),
-);
+// The tab shown first comes with the main tabs (as one chunk, not dozens of small files); the other
+// two tab views are lazily loaded chunks of their own.
+export { HomeTabPage } from "@/ui/page/home/HomeTabPage";
+
 export const TabRolePage: ComponentType = lazy(() =>
   import("@/ui/page/themes/TabRolePage").then((m) => ({ default: m.TabRolePage })),
 );
