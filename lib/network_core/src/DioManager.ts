@@ -116,6 +116,7 @@ export class DioManagerCore {
     this.hooks = {
       d: (m) => VXLog.d(m),
       record: (m) => VXLog.record(m),
+      recordLater: (make) => VXLog.recordLater(make),
       e: (m) => VXLog.e(m),
     };
     this.interceptors = [...interceptors, new LogsInterceptor(this.hooks)];

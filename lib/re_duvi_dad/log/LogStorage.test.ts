@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LOG_SEPARATOR, LogStorage } from "./LogStorage";
 import { VXLog } from "./VXLog";
 
@@ -117,6 +117,31 @@ describe("VXLog", () => {
     VXLog.d("chatty");
     VXLog.e("kept", { isPersist: true });
     expect(LogStorage.instance.entries()[0]).toBe("");
+    expect(LogStorage.instance.persistentEntries()).toEqual(["ERROR: kept"]);
+  });
+});
+
+describe("entries made later", () => {
+  beforeEach(() => LogStorage.resetForTests());
+
+  it("makes a lazy entry out of the caller's task, once, in the order of the calls", async () => {
+    const make = vi.fn(() => "answer");
+    VXLog.record("before");
+    VXLog.recordLater(make);
+    VXLog.record("after");
+    expect(make).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(make).toHaveBeenCalledTimes(1));
+    expect(LogStorage.instance.entries().slice(0, 3)).toEqual(["before", "answer", "after"]);
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+
+  it("is there for a reader at once, and a maker that throws costs only its own entry", () => {
+    VXLog.recordLater(() => {
+      throw new Error("bad body");
+    });
+    VXLog.recordLater(() => ({ a: 1 }));
+    VXLog.e("kept", { isPersist: true });
+    expect(LogStorage.instance.entries().slice(0, 2)).toEqual(['{"a":1}', LOG_SEPARATOR]);
     expect(LogStorage.instance.persistentEntries()).toEqual(["ERROR: kept"]);
   });
 });

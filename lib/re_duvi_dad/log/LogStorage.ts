@@ -13,6 +13,8 @@ export class LogStorage {
   private readonly ring: string[] = new Array<string>(RING_SIZE).fill("");
   private writeIndex = 0;
   private readonly persisted: string[] = [];
+  /** Entries waiting to be written, in order; a lazy one is made when it is written. */
+  private readonly waiting: Array<{ text: string | (() => string); isPersist: boolean }> = [];
 
   private constructor() {}
 
@@ -22,6 +24,36 @@ export class LogStorage {
   }
 
   stashLog(text: string, isPersist = false): void {
+    // while lazy entries wait, the others wait behind them: the log keeps the order of its calls
+    if (this.waiting.length > 0) this.waiting.push({ text, isPersist });
+    else this.write(text, isPersist);
+  }
+
+  /**
+   * An entry whose text is made once the browser is idle, or when the log is read: making it (a
+   * large answer's logged copy) must not delay the task that has the answer to draw.
+   */
+  stashLater(make: () => string, isPersist = false): void {
+    if (this.waiting.push({ text: make, isPersist }) > 1) return;
+    const flush = () => this.flush();
+    if (typeof requestIdleCallback === "function") requestIdleCallback(flush, { timeout: 1000 });
+    else setTimeout(flush, 0);
+  }
+
+  private flush(): void {
+    for (const { text, isPersist } of this.waiting.splice(0)) {
+      let made: string;
+      try {
+        made = typeof text === "string" ? text : text();
+      } catch {
+        // a log entry never breaks anything
+        continue;
+      }
+      this.write(made, isPersist);
+    }
+  }
+
+  private write(text: string, isPersist: boolean): void {
     if (isPersist) {
       this.persisted.push(text);
       return;
@@ -34,11 +66,13 @@ export class LogStorage {
 
   /** The ring's 200 slots in slot order (a copy). */
   entries(): string[] {
+    this.flush();
     return [...this.ring];
   }
 
   /** The entries that were marked persistent (a copy). */
   persistentEntries(): string[] {
+    this.flush();
     return [...this.persisted];
   }
 

@@ -40,6 +40,11 @@ export class VXLog {
     LogStorage.instance.stashLog(entry("", message), isPersist);
   }
 
+  /** A record whose text is made later (see `LogStorage.stashLater`); `make` is called at most once. */
+  static recordLater(make: () => unknown, { isPersist = false }: LogOptions = {}): void {
+    LogStorage.instance.stashLater(() => entry("", make()), isPersist);
+  }
+
   /** Debug output: dropped, so nothing chatty fills the ring. */
   static d(_message: unknown, _options: LogOptions = {}): void {}
 }

@@ -14,6 +14,8 @@ import { logForm, redact } from "./redact";
 export interface LogHooks {
   d(message: string): void;
   record(message: string): void;
+  /** A record made later, out of the task at hand; without it the record is made at once. */
+  recordLater?(make: () => string): void;
   e(message: string): void;
 }
 
@@ -68,9 +70,11 @@ export class LogsInterceptor implements Interceptor {
       if (span) span.end = end;
       if (response.request.responseKind !== "bytes") {
         const ms = span ? span.end - span.start : 0;
-        this.hooks.record(
-          `请求地址：${fullUrl(response.request)}，返回结果：-${ms}ms:${logForm(response.body)}`,
-        );
+        const { request, body } = response;
+        // a list's answer is large: its logged copy is made out of the task that draws it
+        const line = () => `请求地址：${fullUrl(request)}，返回结果：-${ms}ms:${logForm(body)}`;
+        if (this.hooks.recordLater) this.hooks.recordLater(line);
+        else this.hooks.record(line());
       }
     } catch {
       // logging never breaks a request
