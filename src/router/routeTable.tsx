@@ -2,6 +2,7 @@ import { PageTransitionType } from "@vx_ui_lib";
 import { createElement, type ReactNode } from "react";
 import type { AppRouteOptions } from "./core/AppRoute";
 import { rootRoute } from "./firstRoute";
+import { MAIN_TAB_PATH } from "./mainTabPath";
 import type { QueryMap } from "./RouteQuery";
 import {
   bareText,
@@ -115,7 +116,7 @@ const chatScreens: Record<number, "QAChatScreen" | "DrawChatScreen" | "Assistant
 const mergeDetail = fields({ activityMergeId: int, activityName: text });
 const heldItem = fields({ roleId: int, userRoleId: int });
 const OPEN = { open: true };
-const M = "/mainTabPage";
+const M = MAIN_TAB_PATH;
 
 /**
  * Every route of the app by name. A route under another one's path ("/mainTabPage/…") is opened

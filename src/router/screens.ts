@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { MainTabScreen } from "@/ui/page/mainTab/MainTabScreen";
 import { SplashScreen } from "@/ui/page/splash/SplashScreen";
 import type { QueryMap } from "./RouteQuery";
 
@@ -90,8 +91,11 @@ export type Screen<K extends ScreenName> =
   LazyExoticComponent<ComponentType<ScreenProps[K]>> | ComponentType<ScreenProps[K]>;
 
 /**
- * Every screen of the route table, each its own lazily loaded chunk but the first, which is part of
- * the first chunk: drawn in the first frame, with no chunk to wait for.
+ * Every screen of the route table, each its own lazily loaded chunk but two: the first, part of the
+ * first chunk (drawn in the first frame, with no chunk to wait for), and the main tabs, which come
+ * with this table. The splash loads the table while it waits, and every screen is pushed over the
+ * main tabs: as chunks of their own, what the main tabs run at start came split into dozens of
+ * small files, each evaluated module keeping its own records in the heap.
  */
 export const screens: { [K in ScreenName]: Screen<K> } = {
   SplashScreen,
@@ -108,9 +112,7 @@ export const screens: { [K in ScreenName]: Screen<K> } = {
   ImagePreviewScreen: lazy(() =>
     import("@/ui/page/preview/ImagePreviewScreen").then((m) => ({ default: m.ImagePreviewScreen })),
   ),
-  MainTabScreen: lazy(() =>
-    import("@/ui/page/mainTab/MainTabScreen").then((m) => ({ default: m.MainTabScreen })),
-  ),
+  MainTabScreen,
   QAChatScreen: lazy(() =>
     import("@/ui/page/chat/qa/QAChatScreen").then((m) => ({ default: m.QAChatScreen })),
   ),

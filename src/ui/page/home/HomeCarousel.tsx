@@ -3,7 +3,7 @@ import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef, useState } from "react";
 import type { HomeBanner } from "@/biz/model/HomeBanner";
-import { routes } from "@/router/routeTable";
+import { MAIN_TAB_PATH } from "@/router/mainTabPath";
 import styles from "./HomeTabPage.module.css";
 
 const AUTOPLAY_MS = 4000;
@@ -56,7 +56,7 @@ function Banners({ banners, onTap, onShown }: HomeCarouselProps) {
   // sees. Only what was stopped here starts again (the autoplay cannot start before it has slides).
   const paused = useRef(false);
   usePageLifecycle({
-    routePath: routes.MainTabPage.path,
+    routePath: MAIN_TAB_PATH,
     onPageAppear: () => {
       if (!paused.current) return;
       paused.current = false;
