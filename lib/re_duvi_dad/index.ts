@@ -18,3 +18,4 @@ export { FormatError } from "./utils/FormatError";
 export { type LoadOnce, loadOnce } from "./utils/loadOnce";
 export { type MapLinkSettings, MapUtil } from "./utils/MapUtil";
 export { StringUtils } from "./utils/StringUtils";
+export { whenIdle } from "./utils/whenIdle";

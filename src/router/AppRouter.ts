@@ -1,6 +1,6 @@
 import { registerE2E } from "@platform";
 import { AppExit } from "@platform/exit";
-import { loadOnce, VXLog } from "@re_duvi_dad";
+import { loadOnce, VXLog, whenIdle } from "@re_duvi_dad";
 import {
   AppNavigator,
   AppNavigatorObserver,
@@ -46,12 +46,10 @@ const waitingLines: string[] = [];
  */
 function consoleLineLater(line: string): void {
   if (waitingLines.push(line) > 1) return;
-  const write = () => {
+  whenIdle(() => {
     // biome-ignore lint/suspicious/noConsole: the guard's console line is part of the app's diagnostics
     for (const l of waitingLines.splice(0)) console.log(l);
-  };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(write, { timeout: 1000 });
-  else setTimeout(write, 0);
+  });
 }
 
 /** An empty box: what a route shows when its query picks no screen. */

@@ -1,3 +1,5 @@
+import { whenIdle } from "../utils/whenIdle";
+
 const RING_SIZE = 200;
 
 /** Marks the slot the next entry goes to, so a reader of the ring can tell where it wrapped. */
@@ -34,10 +36,7 @@ export class LogStorage {
    * large answer's logged copy) must not delay the task that has the answer to draw.
    */
   stashLater(make: () => string, isPersist = false): void {
-    if (this.waiting.push({ text: make, isPersist }) > 1) return;
-    const flush = () => this.flush();
-    if (typeof requestIdleCallback === "function") requestIdleCallback(flush, { timeout: 1000 });
-    else setTimeout(flush, 0);
+    if (this.waiting.push({ text: make, isPersist }) === 1) whenIdle(() => this.flush());
   }
 
   private flush(): void {
