@@ -1,6 +1,6 @@
 import { loadOnce } from "@re_duvi_dad";
 import { CommonDialog, dp, showModalDialog, VXImageView } from "@vx_ui_lib";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { AuthRequest } from "@/biz/blocs/AuthRequest";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
@@ -80,23 +80,19 @@ export function TransferDetailPage({
   });
 
   // one dialog per tap while the dialogs' code is on its way
-  const opening = useRef(false);
-  const give = () => {
-    void HomeRequest.clickEvent("transfer_page/give_button", 2, objId, "TransferDetailPage", {});
-    if (!me || opening.current) return;
+  const openDialog = useAction(() => {
+    if (!me) return;
     if (giveDialogs.value) {
       openGiveDialog(me, giveDialogs.value);
       return;
     }
-    opening.current = true;
-    void giveDialogs
-      .get()
-      .then((dialogs) => {
-        if (alive()) openGiveDialog(me, dialogs);
-      })
-      .finally(() => {
-        opening.current = false;
-      });
+    return giveDialogs.get().then((dialogs) => {
+      if (alive()) openGiveDialog(me, dialogs);
+    });
+  });
+  const give = () => {
+    void HomeRequest.clickEvent("transfer_page/give_button", 2, objId, "TransferDetailPage", {});
+    openDialog.run();
   };
 
   const openGiveDialog = (me: UserInfo, { PasswordNotSetDialog, showPayPasswordDialog }: GiveDialogs) => {
