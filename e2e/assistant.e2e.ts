@@ -1,6 +1,6 @@
 import { callHook, platformCalls, signIn, stack } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
-import { shot as shotWhenClear } from "./shots";
+import { shot as shotWhenClear, untilStill } from "./shots";
 import { openMainTab, signedInMainTab } from "./web";
 
 // Assistant search and the assistant info screen against the stand-in: finding, following and
@@ -97,7 +97,7 @@ test("the info screen follows, asks before unfollowing, opens its links and chat
   expect(Math.abs((first?.width ?? 0) - (second?.width ?? 0))).toBeLessThan(1);
   expect((first?.width ?? 0) * 3).toBeLessThan(375 - 28);
   // the screen as it rests: slid in, the loading overlay and the sign-in's toast gone
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await untilStill(page);
   await shotWhenClear(page, "assistant-info");
 
   // a mini-program link of type "1" opens; another type does nothing

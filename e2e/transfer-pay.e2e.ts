@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { callHook, platformCalls, stack } from "./appState";
 import { expect, type StandInControl, test } from "./fixtures";
 import { otherDevice } from "./otherDevice";
+import { untilStill } from "./shots";
 import { openSignedIn, shot, toast, typePayPassword, USER_A, USER_B } from "./signedInSteps";
 
 interface StandInOrder {
@@ -50,7 +51,7 @@ async function openCashier(page: Page, standin: StandInControl, o: { orderNo: st
 const detail = (page: Page) => page.getByTestId("transfer-order-detail");
 /** A screenshot once the order page's slide has ended: under load it was taken half way in. */
 async function settledShot(page: Page, name: string) {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await untilStill(page);
   await page.screenshot({ path: shot(name) });
 }
 const setMode = (page: Page, mode: Parameters<NonNullable<Window["__e2e"]>["payStandIn"]["setMode"]>[0]) =>
