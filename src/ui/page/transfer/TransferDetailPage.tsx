@@ -176,7 +176,7 @@ export function TransferDetailPage({
           )}
         </div>
         <div className={styles.rules}>
-          <VXImageView path="assets/images/person/transfer_rules.svg" width={dp(335)} height={dp(170)} />
+          <VXImageView path="assets/images/person/transfer_rules.png" width={dp(335)} height={dp(170)} />
         </div>
       </div>
       <div className={styles.give}>
