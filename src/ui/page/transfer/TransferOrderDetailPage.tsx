@@ -7,7 +7,7 @@ import {
   VXColors,
   VXImageView,
 } from "@vx_ui_lib";
-import { useRef, useState } from "react";
+import { startTransition, useRef, useState } from "react";
 import { RefreshMineEvent } from "@/base/events/RefreshMineEvent";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
@@ -67,8 +67,11 @@ export function TransferOrderDetailPage({
       CommonDialog.showToast(r.msg);
       return;
     }
-    setOrder(r.data);
-    setClock(r.data.status === UNPAID ? { deadline: paymentDeadline(r.data.createTime) } : undefined);
+    // drawn in slices: the answer often lands while the page is still sliding in or out
+    startTransition(() => {
+      setOrder(r.data);
+      setClock(r.data.status === UNPAID ? { deadline: paymentDeadline(r.data.createTime) } : undefined);
+    });
   };
 
   useScreenWork(() => {
