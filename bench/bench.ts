@@ -8,6 +8,7 @@ import { build } from "vite";
 import { findChromium } from "../scripts/ensure-browser.mjs";
 import { buildApp } from "../server/src/app.ts";
 import { loadSettings } from "../server/src/env.ts";
+import { qaAnswers } from "./qaAnswers.ts";
 import { requestsAtOnce } from "./requests.ts";
 import { type BenchContext, type Figure, scenarios } from "./scenarios.ts";
 import { screenPushes } from "./screens.ts";
@@ -92,9 +93,11 @@ function printFigure(f: Figure) {
 async function main() {
   const only = process.argv.slice(2);
   const all = [...scenarios, screenPushes, requestsAtOnce, sheets];
-  const chosen = only.length ? all.filter((s) => only.includes(s.id)) : all;
+  // qa-answers only when named: it repeats what qa-stream measures, many times over
+  const chosen = only.length ? [...all, qaAnswers].filter((s) => only.includes(s.id)) : all;
   out(`Building the app and the bare React page (stand-in on port ${port}) ...`);
-  await buildBoth();
+  // BENCH_NO_BUILD=1: measure the builds already in dist-bench again
+  if (!process.env.BENCH_NO_BUILD) await buildBoth();
   const server = await serve();
   const browser = await chromium.launch({
     executablePath: findChromium(),

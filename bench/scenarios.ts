@@ -450,57 +450,64 @@ async function signInE2E(ctx: BenchContext, page: Page) {
   await page.getByTestId("main-tab").waitFor();
 }
 
+/**
+ * A signed-in user's question-and-answer chat with its whole history of 200 messages paged in,
+ * scrolled to the newest message; `post` scripts the stand-in.
+ */
+export async function openQAChatWithHistory(ctx: BenchContext) {
+  await ctx.reset();
+  const base = new URL(ctx.appUrl).origin;
+  const post = (path: string, body: unknown) =>
+    fetch(`${base}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  // the seed's 30 records and 170 more
+  await post("/__standin/qaHistory", { tagId: 11, pairs: (HISTORY_MESSAGES - 30) / 2 });
+  const app = await open(ctx, { prefs: RETURNING });
+  await app.context.grantPermissions(["microphone"]).catch(() => undefined);
+  await app.page.addInitScript(tapAnswerStream);
+  await app.page.goto(ctx.appE2EUrl);
+  await app.page.getByTestId("main-tab").waitFor({ timeout: 30_000 });
+  await signInE2E(ctx, app.page);
+  await app.page.evaluate(() =>
+    window.__e2e?.push("/mainTabPage/qaChatPage?type=1&assistantId=1&tagId=11&intro=hi&assistantName=bench"),
+  );
+  const chat = app.page.getByTestId("qa-chat");
+  await chat.getByTestId("answer-bubble").first().waitFor();
+  // page the whole history in at the top
+  const list = chat.getByTestId("chat-list");
+  for (let i = 0; i < 20; i++) {
+    const count = await chat
+      .locator('[data-testid="answer-bubble"], [data-testid="question-bubble"]')
+      .count();
+    if (count >= HISTORY_MESSAGES) break;
+    await list.evaluate((el) => {
+      el.scrollTop = -(el.scrollHeight - el.clientHeight);
+    });
+    const box = (await list.boundingBox())!;
+    await app.page.mouse.move(box.x + 100, box.y + 150);
+    await app.page.mouse.wheel(0, -200);
+    await app.page.waitForTimeout(400);
+  }
+  const messages = await chat
+    .locator('[data-testid="answer-bubble"], [data-testid="question-bubble"]')
+    .count();
+  // a phone has no pointer resting over the list, to be hovered by every message moving under it
+  await app.page.mouse.move(0, 0);
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await app.page.waitForTimeout(800);
+  return { app, chat, messages, post };
+}
+
 const qaStream: Scenario = {
   id: "qa-stream",
   title: `A streamed answer into a chat of ${HISTORY_MESSAGES} messages (${CPU_SLOWDOWN}x CPU)`,
   async run(ctx) {
-    await ctx.reset();
-    const base = new URL(ctx.appUrl).origin;
-    const post = (path: string, body: unknown) =>
-      fetch(`${base}${path}`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(body),
-      });
-    // the seed's 30 records and 170 more
-    await post("/__standin/qaHistory", { tagId: 11, pairs: (HISTORY_MESSAGES - 30) / 2 });
-    const app = await open(ctx, { prefs: RETURNING });
-    await app.context.grantPermissions(["microphone"]).catch(() => undefined);
-    await app.page.addInitScript(tapAnswerStream);
-    await app.page.goto(ctx.appE2EUrl);
-    await app.page.getByTestId("main-tab").waitFor({ timeout: 30_000 });
-    await signInE2E(ctx, app.page);
-    await app.page.evaluate(() =>
-      window.__e2e?.push(
-        "/mainTabPage/qaChatPage?type=1&assistantId=1&tagId=11&intro=hi&assistantName=bench",
-      ),
-    );
-    const chat = app.page.getByTestId("qa-chat");
-    await chat.getByTestId("answer-bubble").first().waitFor();
-    // page the whole history in at the top
-    const list = chat.getByTestId("chat-list");
-    for (let i = 0; i < 20; i++) {
-      const count = await chat
-        .locator('[data-testid="answer-bubble"], [data-testid="question-bubble"]')
-        .count();
-      if (count >= HISTORY_MESSAGES) break;
-      await list.evaluate((el) => {
-        el.scrollTop = -(el.scrollHeight - el.clientHeight);
-      });
-      const box = (await list.boundingBox())!;
-      await app.page.mouse.move(box.x + 100, box.y + 150);
-      await app.page.mouse.wheel(0, -200);
-      await app.page.waitForTimeout(400);
-    }
-    const messages = await chat
-      .locator('[data-testid="answer-bubble"], [data-testid="question-bubble"]')
-      .count();
-    // a phone has no pointer resting over the list, to be hovered by every message moving under it
-    await app.page.mouse.move(0, 0);
-    await list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await app.page.waitForTimeout(800);
+    const { app, chat, messages, post } = await openQAChatWithHistory(ctx);
 
     await post("/__standin/sse", { answer: QA_ANSWER, pieceMs: 60 });
     await chat.getByTestId("chat-switch").click();
