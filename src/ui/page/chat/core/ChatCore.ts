@@ -62,6 +62,14 @@ const BOTTOM_AREA_PX = 80;
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+/**
+ * Resolves in the animation callbacks of the frame after the one being prepared: what the caller
+ * then changes is drawn at once in that frame, with no task of its own waiting for it.
+ */
+const frameAfterNext = () =>
+  typeof requestAnimationFrame === "function"
+    ? new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
+    : new Promise<void>((r) => afterNextFrame(r));
 
 /**
  * The state and operations both chat screens stand on: the input status, the messages, the
@@ -227,8 +235,10 @@ export abstract class ChatCore {
    * The question text to send (already in the list), or "" when nothing is to be sent. `ask` runs
    * with the text as soon as the question is in the list, so what it adds is drawn in the same
    * redraw as the question; with it, the field empties and the input row shows the answer coming
-   * in the tap's frame, and the question comes in the next one, so that no frame draws both (the
-   * answer's stream opens one frame later).
+   * in the tap's frame, and the question comes in the next one, so that no frame draws both. The
+   * question is put in from that frame's animation callbacks: done in a task after the tap's frame,
+   * it waited there for the next frame, which made one long frame of its work, the wait and the
+   * drawing. `ask` then runs inside a frame being drawn.
    */
   async commonAskText(ask?: (text: string) => void): Promise<string> {
     if (await this.isIntercept()) return "";
@@ -239,7 +249,7 @@ export abstract class ChatCore {
     if (ask) {
       this.opBtnStatus = OpBtnStatus.txtAnswering;
       this.refreshScreen();
-      await new Promise<void>((done) => afterNextFrame(done));
+      await frameAfterNext();
       if (!this.shown) return "";
     }
     this.chatController.removeWhere((m) => m.isIntro);

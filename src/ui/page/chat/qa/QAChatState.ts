@@ -57,7 +57,7 @@ export class QAChatState extends ChatCore {
   }
 
   async askText(): Promise<void> {
-    await this.commonAskText((text) => this.askInner(text));
+    await this.commonAskText((text) => this.askInner(text, { inFrame: true }));
   }
 
   askVoice(path: string, text: string, isFinal: boolean): void {
@@ -73,7 +73,14 @@ export class QAChatState extends ChatCore {
       audioKey,
       isSupplyAsk = false,
       questionId,
-    }: { audioKey?: string; isSupplyAsk?: boolean; questionId?: number } = {},
+      inFrame = false,
+    }: {
+      audioKey?: string;
+      isSupplyAsk?: boolean;
+      questionId?: number;
+      /** called from a frame's animation callbacks: a task comes after that frame's drawing */
+      inFrame?: boolean;
+    } = {},
   ): void {
     if (!this.mounted) return;
     this.chatController.addToChat(new QAChatMsg({ qaMsgType: QAMsgType.waitAnswer, content: "" }));
@@ -83,12 +90,14 @@ export class QAChatState extends ChatCore {
     void this.scrollToChatBottom();
     // the stream opens once the question and the waiting dots are drawn: the tap's own task then
     // stays short
-    afterNextFrame(() => {
+    const open = () => {
       if (!this.mounted) return;
       this.requestData({ audioKey, isSupplyAsk, question, questionId, tagId: this.args.tagId }, () =>
         this.answerCallbacks(),
       );
-    });
+    };
+    if (inFrame) setTimeout(open, 0);
+    else afterNextFrame(open);
   }
 
   private answerCallbacks(): RequestCallback {
