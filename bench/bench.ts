@@ -8,6 +8,7 @@ import { build } from "vite";
 import { findChromium } from "../scripts/ensure-browser.mjs";
 import { buildApp } from "../server/src/app.ts";
 import { loadSettings } from "../server/src/env.ts";
+import { drawChat } from "./drawChat.ts";
 import { qaAnswers } from "./qaAnswers.ts";
 import { requestsAtOnce } from "./requests.ts";
 import { type BenchContext, type Figure, scenarios } from "./scenarios.ts";
@@ -94,7 +95,8 @@ async function main() {
   const only = process.argv.slice(2);
   const all = [...scenarios, screenPushes, requestsAtOnce, sheets];
   // qa-answers only when named: it repeats what qa-stream measures, many times over
-  const chosen = only.length ? [...all, qaAnswers].filter((s) => only.includes(s.id)) : all;
+  // as is draw-chat: many first pushes of the image chat, each after a fresh start
+  const chosen = only.length ? [...all, qaAnswers, drawChat].filter((s) => only.includes(s.id)) : all;
   out(`Building the app and the bare React page (stand-in on port ${port}) ...`);
   // BENCH_NO_BUILD=1: measure the builds already in dist-bench again
   if (!process.env.BENCH_NO_BUILD) await buildBoth();
