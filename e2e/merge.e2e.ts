@@ -254,6 +254,8 @@ test("over or sold out reads 活动已结束 in grey; a white-listed user sees n
   await signedIn(page, standin, USER_A.tel);
   let screen = await openMerge(page, 6);
   await expectButton(screen, "活动已结束", { grey: true, canMerge: false });
+  // the lower part is drawn a frame after the answer: no conditions once it is there
+  await expect(screen.getByText("去获得对应道具")).toHaveCount(1);
   await expect(screen.getByTestId("merge-conditions")).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: shot("merge-detail-ended") });

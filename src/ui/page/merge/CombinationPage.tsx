@@ -14,6 +14,7 @@ import { ParallelogramButton, ParallelogramView } from "@/ui/tool/parallelogram/
 import frame from "@/ui/widgets/BoldFrame.module.css";
 import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
 import styles from "./CombinationPage.module.css";
+import { useDrawnLater } from "./useDrawnLater";
 
 const SAMPLE = "assets/images/person/mine_role_normal.png";
 
@@ -51,6 +52,7 @@ function CombinationContent() {
   const [, setRefreshes] = useState(0);
   const refresh = () => setRefreshes((n) => n + 1);
   const backOnce = useActOnce();
+  const lower = useDrawnLater();
 
   useEffect(() => {
     const onRefresh = (e: RefreshEvent) => {
@@ -119,58 +121,62 @@ function CombinationContent() {
         </div>
 
         <div className={styles.roleBlock} style={{ width: `calc(${screenWidthCss} - 34px)` }}>
-          <div className={`${styles.blockHeading} ${frame.schyler}`}>角色获取</div>
-          <div data-testid="showcase-current">
-            <ParallelogramButton
-              index={0}
-              isHeld
-              isSelected={selectedTargetIndex === -1}
-              onTap={setSelectedTargetIndex}
-              width={83}
-              height={62}
-              label="当前角色"
-              child={sample}
-            />
-          </div>
-          <div className={styles.connector} data-connector={selectedTargetIndex}>
-            <span
-              style={{ width: connector.width, marginLeft: connector.left, marginRight: connector.right }}
-            >
-              <VXImageView path={connector.path} width={connector.width} height={30} fit="fitWidth" />
-            </span>
-          </div>
-          <div className={styles.targets} data-testid="showcase-targets">
-            {TARGETS.map((held, i) => (
-              <ParallelogramButton
-                // biome-ignore lint/suspicious/noArrayIndexKey: three fixed sample tiles
-                key={i}
-                index={i}
-                isHeld={held}
-                isSelected={selectedTargetIndex === i}
-                onTap={setSelectedTargetIndex}
-                width={83}
-                height={62}
-                label={`目标角色${i + 1}`}
-                child={sample}
+          {lower ? (
+            <>
+              <div className={`${styles.blockHeading} ${frame.schyler}`}>角色获取</div>
+              <div data-testid="showcase-current">
+                <ParallelogramButton
+                  index={0}
+                  isHeld
+                  isSelected={selectedTargetIndex === -1}
+                  onTap={setSelectedTargetIndex}
+                  width={83}
+                  height={62}
+                  label="当前角色"
+                  child={sample}
+                />
+              </div>
+              <div className={styles.connector} data-connector={selectedTargetIndex}>
+                <span
+                  style={{ width: connector.width, marginLeft: connector.left, marginRight: connector.right }}
+                >
+                  <VXImageView path={connector.path} width={connector.width} height={30} fit="fitWidth" />
+                </span>
+              </div>
+              <div className={styles.targets} data-testid="showcase-targets">
+                {TARGETS.map((held, i) => (
+                  <ParallelogramButton
+                    // biome-ignore lint/suspicious/noArrayIndexKey: three fixed sample tiles
+                    key={i}
+                    index={i}
+                    isHeld={held}
+                    isSelected={selectedTargetIndex === i}
+                    onTap={setSelectedTargetIndex}
+                    width={83}
+                    height={62}
+                    label={`目标角色${i + 1}`}
+                    child={sample}
+                  />
+                ))}
+              </div>
+              <div className={`${styles.propsHeading} ${frame.schyler}`}>所需道具</div>
+              <VXImageView path="assets/images/person/mine_combination_link.png" width={300} fit="fitWidth" />
+              <div className={styles.props}>
+                {[0, 1, 2, 3, 4].map((i) => (
+                  <ParallelogramView key={i} width={65} height={70} onTap={() => {}} child={sample} />
+                ))}
+              </div>
+              <div style={{ height: 25 }} />
+              <BorderSubmitView
+                title="获取角色"
+                titleSize={16}
+                color={VXColors.accent}
+                radius={44}
+                width={200}
+                height={44}
               />
-            ))}
-          </div>
-          <div className={`${styles.propsHeading} ${frame.schyler}`}>所需道具</div>
-          <VXImageView path="assets/images/person/mine_combination_link.png" width={300} fit="fitWidth" />
-          <div className={styles.props}>
-            {[0, 1, 2, 3, 4].map((i) => (
-              <ParallelogramView key={i} width={65} height={70} onTap={() => {}} child={sample} />
-            ))}
-          </div>
-          <div style={{ height: 25 }} />
-          <BorderSubmitView
-            title="获取角色"
-            titleSize={16}
-            color={VXColors.accent}
-            radius={44}
-            width={200}
-            height={44}
-          />
+            </>
+          ) : null}
         </div>
       </div>
     </div>

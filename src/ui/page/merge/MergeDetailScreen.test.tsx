@@ -36,14 +36,32 @@ function scriptLoads() {
     answer: async (i: number, detail: NftMergeDetail) => {
       await act(async () => pending[i]?.({ ok: true, data: detail }));
     },
+    fail: async (i: number, msg: string) => {
+      await act(async () => pending[i]?.({ ok: false, code: 500, msg }));
+    },
   };
 }
 
 const subtitle = () => screen.getByTestId("merge-button").textContent;
+// the lower part of the page is drawn a frame after the answer; its timers are not the countdown's
+const lowerDrawn = async () => {
+  await act(async () => vi.advanceTimersByTime(50));
+  expect(screen.getByText("去获得对应道具")).toBeTruthy();
+};
 
 describe("the merge detail's countdown", () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval", "Date"] });
+    vi.useFakeTimers({
+      toFake: [
+        "setTimeout",
+        "setInterval",
+        "clearTimeout",
+        "clearInterval",
+        "Date",
+        "requestAnimationFrame",
+        "cancelAnimationFrame",
+      ],
+    });
     vi.setSystemTime(NOW);
     vi.spyOn(HomeRequest, "clickEvent").mockResolvedValue({ ok: true, data: true });
   });
@@ -74,6 +92,7 @@ describe("the merge detail's countdown", () => {
     expect(loads.count()).toBe(2);
     await loads.answer(1, startingIn(30, "新的"));
     await loads.answer(0, startingIn(90, "旧的"));
+    await lowerDrawn();
     expect(screen.getByTestId("merge-target-name").textContent).toBe("新的");
     expect(subtitle()).toBe("即将开始00:30");
     expect(vi.getTimerCount()).toBe(1);
@@ -83,6 +102,7 @@ describe("the merge detail's countdown", () => {
     const loads = scriptLoads();
     const view = render(<MergeDetailScreen kind="role" activityMergeId={4} />);
     await loads.answer(0, startingIn(10));
+    await lowerDrawn();
     act(() => AppLifecycle.emit("paused"));
     expect(vi.getTimerCount()).toBe(0);
     act(() => AppLifecycle.emit("resumed"));
@@ -103,5 +123,29 @@ describe("the merge detail's countdown", () => {
     await loads.answer(1, startingIn(-1));
     expect(subtitle()).toBe("获取角色");
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the merge detail's lower part", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+    });
+    vi.spyOn(HomeRequest, "clickEvent").mockResolvedValue({ ok: true, data: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it("waits for the first answer; after a failed one the starting look is complete", async () => {
+    const loads = scriptLoads();
+    render(<MergeDetailScreen kind="role" activityMergeId={4} />);
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(screen.queryByText("以下道具必须全部持有")).toBeNull();
+    await loads.fail(0, "请求失败，请重试");
+    await lowerDrawn();
+    expect(screen.getByText("以下道具必须全部持有")).toBeTruthy();
+    expect(screen.getByTestId("merge-conditions").textContent).toBe("所需条件满足以下任意一项条件");
   });
 });

@@ -11,6 +11,7 @@ import { BorderSubmitView } from "@/ui/widgets/BorderSubmitView";
 import band from "@/ui/widgets/DetailTopBand.module.css";
 import styles from "./MergeDetailScreen.module.css";
 import { isButtonGrey, type MergeKind } from "./mergeRules";
+import { useDrawnLater } from "./useDrawnLater";
 import { useMergeDetail } from "./useMergeDetail";
 
 const GREY = "#E4E4E4";
@@ -26,6 +27,8 @@ export function MergeDetailScreen({ kind, activityMergeId }: { kind: MergeKind; 
   const props: PropList[] = rule?.prop?.propList ?? [];
   const holdQuantity = rule instanceof MergeRule ? rule.role?.holdQuantity : undefined;
   const grey = isButtonGrey(kind, view);
+  // what lies below the first tile row comes a frame after the first answer is drawn
+  const lower = useDrawnLater(m.settled);
 
   return (
     <div className={styles.root} data-testid="merge-detail" data-kind={kind}>
@@ -72,56 +75,66 @@ export function MergeDetailScreen({ kind, activityMergeId }: { kind: MergeKind; 
                     />
                   ))}
                 </div>
-                <div className={styles.linkButton}>
-                  <ParallelogramBaseButton
-                    width={151}
-                    height={33}
-                    onTap={() => void m.goRuleDetail()}
-                    child={<ParallelogramLabel text="去获得基础角色" />}
-                  />
+                {lower ? (
+                  <>
+                    <div className={styles.linkButton}>
+                      <ParallelogramBaseButton
+                        width={151}
+                        height={33}
+                        onTap={() => void m.goRuleDetail()}
+                        child={<ParallelogramLabel text="去获得基础角色" />}
+                      />
+                    </div>
+                    <div className={styles.plus}>
+                      <VXImageView
+                        path="assets/images/person/mine_combination_DetailPlus_.png"
+                        width={30}
+                        height={30}
+                      />
+                    </div>
+                  </>
+                ) : null}
+              </>
+            ) : null}
+            {kind === "prop" || lower ? (
+              <>
+                <div className={styles.line}>以下道具必须全部持有</div>
+                <div className={styles.connector}>
+                  {props.length < 3 ? (
+                    <VXImageView
+                      path="assets/images/person/mine_combination_link_shot.png"
+                      width={dp(140)}
+                      fit="fitWidth"
+                    />
+                  ) : (
+                    <VXImageView
+                      path="assets/images/person/mine_combination_link.png"
+                      width={dp(300)}
+                      fit="fitWidth"
+                    />
+                  )}
                 </div>
-                <div className={styles.plus}>
-                  <VXImageView
-                    path="assets/images/person/mine_combination_DetailPlus_.png"
-                    width={30}
-                    height={30}
-                  />
+                <div className={styles.tileRow} data-testid="merge-props">
+                  {props.map((prop, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
+                    <CombinationDetailPropItem key={i} prop={prop} rowCount={view.propCount} />
+                  ))}
                 </div>
               </>
             ) : null}
-            <div className={styles.line}>以下道具必须全部持有</div>
-            <div className={styles.connector}>
-              {props.length < 3 ? (
-                <VXImageView
-                  path="assets/images/person/mine_combination_link_shot.png"
-                  width={dp(140)}
-                  fit="fitWidth"
+            {lower ? (
+              <div className={styles.linkButton}>
+                <ParallelogramBaseButton
+                  width={151}
+                  height={33}
+                  onTap={m.goActiveReady}
+                  child={<ParallelogramLabel text="去获得对应道具" />}
                 />
-              ) : (
-                <VXImageView
-                  path="assets/images/person/mine_combination_link.png"
-                  width={dp(300)}
-                  fit="fitWidth"
-                />
-              )}
-            </div>
-            <div className={styles.tileRow} data-testid="merge-props">
-              {props.map((prop, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
-                <CombinationDetailPropItem key={i} prop={prop} rowCount={view.propCount} />
-              ))}
-            </div>
-            <div className={styles.linkButton}>
-              <ParallelogramBaseButton
-                width={151}
-                height={33}
-                onTap={m.goActiveReady}
-                child={<ParallelogramLabel text="去获得对应道具" />}
-              />
-            </div>
+              </div>
+            ) : null}
           </section>
 
-          {view.hideConditions ? null : (
+          {view.hideConditions || !lower ? null : (
             <section className={styles.conditions} data-testid="merge-conditions" aria-label="所需条件">
               <div className={`${styles.heading} ${frame.schyler}`}>所需条件</div>
               <div className={styles.relation}>

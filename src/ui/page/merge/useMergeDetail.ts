@@ -41,6 +41,8 @@ export function useMergeDetail(kind: MergeKind, activityMergeId: number) {
   const [detail, setDetail] = useState<Detail>();
   const [view, setView] = useState<MergeView>(() => initialMergeView(kind));
   const [countdownText, setCountdownText] = useState("");
+  // the first load has answered, with the detail or a failure
+  const [settled, setSettled] = useState(false);
 
   // the screen's start-up work hands over whether the screen is still there
   const alive = useScreenAlive();
@@ -67,6 +69,7 @@ export function useMergeDetail(kind: MergeKind, activityMergeId: number) {
     if (!alive() || seq !== loads.current) return;
     if (!r.ok) {
       CommonDialog.showToast(r.msg);
+      setSettled(true);
       return;
     }
     const v = deriveMergeView(kind, r.data, new Date());
@@ -76,6 +79,7 @@ export function useMergeDetail(kind: MergeKind, activityMergeId: number) {
       setDetail(r.data);
       setView(v);
       setCountdownText(getCountdownText(v.countdownSeconds));
+      setSettled(true);
     });
     const startsAt = v.startsAt;
     if (startsAt) {
@@ -195,6 +199,7 @@ export function useMergeDetail(kind: MergeKind, activityMergeId: number) {
   return {
     detail,
     view,
+    settled,
     countdownText,
     selectRole,
     allowCombination,
