@@ -1,6 +1,6 @@
 import { loadOnce } from "@re_duvi_dad";
 import { CommonDialog, dp, showModalDialog, VXImageView } from "@vx_ui_lib";
-import { useState } from "react";
+import { startTransition, useRef, useState } from "react";
 import { AuthRequest } from "@/biz/blocs/AuthRequest";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
@@ -38,7 +38,8 @@ export function TransferDetailPage({
   avatarUrl,
 }: ScreenProps["TransferDetailPage"]) {
   const [detail, setDetail] = useState<RoleDetail>();
-  const [me, setMe] = useState<UserInfo>();
+  // only the give tap reads the user's record: its answer does not draw the page again
+  const me = useRef<UserInfo>(undefined);
   const [tip, setTip] = useState(false);
   const fee = detail?.commissionPrice ?? "";
 
@@ -49,12 +50,13 @@ export function TransferDetailPage({
       ? MineRequestClass.roleDetail(objId)
       : MineRequestClass.propDetail(objId));
     if (!alive()) return;
-    if (r.ok) setDetail(r.data);
+    // drawn in slices: the answer mostly lands while the page slides in
+    if (r.ok) startTransition(() => setDetail(r.data));
     else CommonDialog.showToast(r.msg);
   };
   const getUserInfo = async () => {
     const r = await AuthRequest.fetchUserInfo();
-    if (alive() && r.ok) setMe(r.data);
+    if (alive() && r.ok) me.current = r.data;
   };
   const loadBoth = () => {
     void loadData();
@@ -81,13 +83,14 @@ export function TransferDetailPage({
 
   // one dialog per tap while the dialogs' code is on its way
   const openDialog = useAction(() => {
-    if (!me) return;
+    const user = me.current;
+    if (!user) return;
     if (giveDialogs.value) {
-      openGiveDialog(me, giveDialogs.value);
+      openGiveDialog(user, giveDialogs.value);
       return;
     }
     return giveDialogs.get().then((dialogs) => {
-      if (alive()) openGiveDialog(me, dialogs);
+      if (alive()) openGiveDialog(user, dialogs);
     });
   });
   const give = () => {
