@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { stack } from "./appState";
 import { expect, type StandInControl, test } from "./fixtures";
 import { otherDevice } from "./otherDevice";
+import { untilStill } from "./shots";
 import {
   expectLogsFree,
   openSignedIn,
@@ -127,6 +128,7 @@ test("a free transfer: a wrong password is refused in the open dialog, the right
   await expect(screen.getByText("机甲兔")).toBeVisible();
   await expect(screen.getByText("接收人", { exact: true })).toBeVisible();
   await expect(screen.getByTestId("fee-row")).toHaveCount(0);
+  await untilStill(page);
   await page.screenshot({ path: shot("transfer-composer-free") });
 
   await screen.getByRole("button", { name: "赠送" }).click();
