@@ -216,37 +216,62 @@ async function watchLongFrames(page: Page) {
 
 const longFrames = (page: Page) => page.evaluate(() => (window as unknown as { __loaf: number[] }).__loaf);
 
+/** In the page: waits until the screen has settled (no animation has run for a while). */
+async function settleInPage() {
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  await frame();
+  await frame();
+  // a pushed page starts its slide only once its content is drawn, which can be several frames
+  // after the tap: wait until no animation has run for a while (at most 4 s), not only for the
+  // ones running now, or the next step lands in the middle of this one's slide
+  const deadline = performance.now() + 4000;
+  let quietSince = performance.now();
+  while (performance.now() < deadline && performance.now() - quietSince < 200) {
+    const running = document.getAnimations();
+    if (running.length > 0) {
+      const ended = Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+      await Promise.race([ended, new Promise((r) => setTimeout(r, deadline - performance.now()))]);
+      quietSince = performance.now();
+    }
+    await frame();
+  }
+  await new Promise((r) => setTimeout(r, 150));
+}
+const SETTLE = settleInPage.toString();
+
 /** Runs `step` in the page, then waits until the screen has settled (no animation left). */
 export async function stepAndSettle(page: Page, step: string) {
-  await page.evaluate(async (code) => {
-    new Function(code)();
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
-    await frame();
-    await frame();
-    // a pushed page starts its slide only once its content is drawn, which can be several frames
-    // after the tap: wait until no animation has run for a while (at most 4 s), not only for the
-    // ones running now, or the next step lands in the middle of this one's slide
-    const deadline = performance.now() + 4000;
-    let quietSince = performance.now();
-    while (performance.now() < deadline && performance.now() - quietSince < 200) {
-      const running = document.getAnimations();
-      if (running.length > 0) {
-        const ended = Promise.all(running.map((a) => a.finished.catch(() => undefined)));
-        await Promise.race([ended, new Promise((r) => setTimeout(r, deadline - performance.now()))]);
-        quietSince = performance.now();
-      }
-      await frame();
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }, step);
+  await page.evaluate(
+    async ([code, settle]) => {
+      new Function(code)();
+      await (new Function(`return (${settle})`)() as () => Promise<void>)();
+    },
+    [step, SETTLE] as const,
+  );
 }
 
+/**
+ * Pushes and pops `PUSHES` times, each step in a task of its own as a tap or the back key would
+ * come, all from one call into the page: a call per step had the driver's message (its receipt,
+ * the compiled function, the arguments) in the step's first frame, 12-18 ms at 4x CPU.
+ */
 export async function pushesAndPops(page: Page, push: string, back: string) {
   await watchLongFrames(page);
-  for (let i = 0; i < PUSHES; i++) {
-    await stepAndSettle(page, push);
-    await stepAndSettle(page, back);
-  }
+  await page.evaluate(
+    async ([steps, settle]) => {
+      const settled = new Function(`return (${settle})`)() as () => Promise<void>;
+      for (const code of steps) {
+        await new Promise<void>((done) =>
+          setTimeout(() => {
+            new Function(code)();
+            done();
+          }),
+        );
+        await settled();
+      }
+    },
+    [Array.from({ length: PUSHES }, () => [push, back]).flat(), SETTLE] as const,
+  );
   return longFrames(page);
 }
 
