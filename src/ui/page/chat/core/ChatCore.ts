@@ -66,7 +66,7 @@ const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()
  * Resolves in the animation callbacks of the frame after the one being prepared: what the caller
  * then changes is drawn at once in that frame, with no task of its own waiting for it.
  */
-const frameAfterNext = () =>
+export const frameAfterNext = () =>
   typeof requestAnimationFrame === "function"
     ? new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
     : new Promise<void>((r) => afterNextFrame(r));

@@ -71,4 +71,31 @@ describe("the answer's start", () => {
     expect([answer?.content, answer?.enableSpeak, answer?.printedCount]).toEqual(["你好", true, 0]);
     expect([answer?.answerId, question?.questionId]).toEqual([32, 31]);
   });
+
+  it.each([
+    { first: "the ids", drawnAtOnce: false },
+    // a piece is drawn in the frame after it came, whatever the start left undrawn
+    { first: "a piece", drawnAtOnce: true },
+  ])("draws the answer's start two frames on, or at once with $first", async ({ first, drawnAtOnce }) => {
+    const stream = await asked();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+    const nextFrame = async () => {
+      for (const cb of frames.splice(0)) cb(performance.now());
+      await Promise.resolve();
+    };
+    const drawn = new Map<string, number>();
+    const watch = (name: string, m: QAChatMsg | undefined) =>
+      state!.chatController.subscribeItem(m!, () => drawn.set(name, (drawn.get(name) ?? 0) + 1));
+    const [waiting, question] = state!.chatController.items;
+    watch("answer", waiting);
+    watch("question", question);
+    stream.onOpen();
+    stream.onEvent(new SSEEvent(undefined, "qInfo", JSON.stringify({ qId: 31, aId: 32 })));
+    if (first === "a piece") stream.onData(new SSEEvent(undefined, undefined, "你"));
+    expect(drawn.has("answer")).toBe(drawnAtOnce);
+    await nextFrame();
+    await nextFrame();
+    expect([drawn.get("answer") ?? 0, drawn.get("question") ?? 0]).toEqual([1, 1]);
+  });
 });

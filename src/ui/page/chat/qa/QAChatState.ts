@@ -6,7 +6,7 @@ import { ChatRequest } from "@/biz/blocs/ChatRequest";
 import { isJsonObject } from "@/biz/model/json";
 import { QAChatMsg, QAMsgType } from "@/biz/model/QAChatMsg";
 import { QInfo } from "@/biz/model/QInfo";
-import { ChatCore } from "../core/ChatCore";
+import { ChatCore, frameAfterNext } from "../core/ChatCore";
 import { ChatDialogHelper } from "../core/ChatDialogHelper";
 import { msgId } from "../core/ChatHelper";
 import { clearAfterQuestion, removeAnswerById, removeWithoutId } from "../core/chatListEdits";
@@ -52,8 +52,27 @@ export function readErrorEvent(data: string): { code: number; message: string } 
  * stream callbacks, error entries, clearing by the server's refusal codes, history pages and deletes.
  */
 export class QAChatState extends ChatCore {
+  /** bubbles the answer's start has changed and not drawn yet (see `onOpen`) */
+  private headDraw: Set<QAChatMsg> | undefined;
+
   constructor(private readonly args: QAChatArgs) {
     super();
+  }
+
+  /**
+   * Draws what the answer's start changed in the frame after next, from its animation callbacks:
+   * the frame the head's task starts waits for its turn, and that wait, the head's drawing and its
+   * script made one long frame; a frame begun from animation callbacks has no wait.
+   */
+  private drawHeadLater(m: QAChatMsg): void {
+    this.headDraw = new Set([m]);
+    void frameAfterNext().then(() => this.drawHead());
+  }
+
+  private drawHead(): void {
+    const pending = this.headDraw;
+    this.headDraw = undefined;
+    if (pending && this.mounted) for (const m of pending) this.chatController.touch(m);
   }
 
   async askText(): Promise<void> {
@@ -112,7 +131,7 @@ export class QAChatState extends ChatCore {
           // its own bubble is drawn again (the dots give way to the text)
           Object.assign(waiting, ANSWER_START);
           this.currentAnswer = waiting;
-          this.chatController.touch(waiting);
+          this.drawHeadLater(waiting);
           return;
         }
         this.chatController.removeWhere((m) => m.qaMsgType === QAMsgType.waitAnswer);
@@ -140,7 +159,10 @@ export class QAChatState extends ChatCore {
         const a = this.currentAnswer;
         if (!a) return;
         a.handleContent(a.content + (e.data ?? ""));
-        // only the growing bubble redraws
+        // only the growing bubble redraws, at once: a piece is drawn in the frame after it came
+        // (with what the start changed, when it is not drawn yet)
+        this.headDraw?.delete(a);
+        this.drawHead();
         this.chatController.touch(a);
       },
       onEvent: (e: SSEEvent) => this.onNamedEvent(e),
@@ -195,9 +217,15 @@ export class QAChatState extends ChatCore {
       const info = QInfo.fromJson(o);
       if (this.currentAnswer) this.currentAnswer.answerId = info.aId;
       if (this.currentQuestion) this.currentQuestion.questionId = info.qId;
-      // the ids show in the two bubbles only (their read-aloud buttons), drawn after the frame:
-      // the event most often comes with the stream's head, whose frame draws the answer's bubble
+      // the ids show in the two bubbles only (their read-aloud buttons): drawn with the answer's
+      // start when that is still to come, else after the frame (the event most often comes with
+      // the stream's head)
       const touched = [this.currentAnswer, this.currentQuestion];
+      const pending = this.headDraw;
+      if (pending) {
+        for (const m of touched) if (m) pending.add(m);
+        return;
+      }
       afterNextFrame(() => {
         if (!this.mounted) return;
         for (const m of touched) if (m) this.chatController.touch(m);
