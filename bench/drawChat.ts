@@ -1,8 +1,9 @@
 // `npm run bench -- draw-chat`: the image chat's first push, over and over. A first push happens
 // once per app start (its chunks, its icons and its pictures load then), so each round opens a
 // fresh phone, signs in and pushes the chat once at 4x CPU, then pushes and pops it twice more.
-// BENCH_DRAW_ROUNDS sets the rounds (6), BENCH_FRAMES=1 lists each long frame's scripts.
-import { BACK, CPU_SLOWDOWN, USER_A } from "./common.ts";
+// BENCH_DRAW_ROUNDS sets the rounds (6), BENCH_FRAMES=1 lists each long frame's scripts,
+// BENCH_DRAW_MORE=<n> draws n more finished pictures first (a fuller history page than the sample's).
+import { BACK, CPU_SLOWDOWN, signedInA, USER_A } from "./common.ts";
 import {
   type BenchContext,
   type Figure,
@@ -56,6 +57,21 @@ const taken = (page: import("@playwright/test").Page) =>
     return w.__drawFrames.splice(0);
   });
 
+/** `n` more finished four-panel pictures in user A's image chat, each with its prompt. */
+async function morePictures(ctx: BenchContext, n: number) {
+  const origin = new URL(ctx.appUrl).origin;
+  const a = await signedInA(origin);
+  for (let i = 0; i < n; i++) {
+    const r = await a.post("/app/picture/fourPalaceGrid", { question: `山间小屋 ${i + 1}`, tagId: 12 });
+    const pictureId = (r.data as { pictureId: number }).pictureId;
+    await fetch(`${origin}/__standin/picture`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ pictureId, end: 1 }),
+    });
+  }
+}
+
 const line = (f: Frame) =>
   `${Math.round(f.duration)} ms (script ${Math.round(f.script)}, style+layout ${Math.round(f.render)}: ${f.top || "no script"})`;
 
@@ -68,6 +84,7 @@ export const drawChat: Scenario = {
     const later: Frame[][] = [];
     for (let r = 0; r < rounds; r++) {
       await ctx.reset();
+      await morePictures(ctx, Number(process.env.BENCH_DRAW_MORE ?? 0));
       const app = await openSignedIn(ctx, USER_A.tel);
       await stepAndSettle(app.page, "");
       await app.page.waitForTimeout(1000);

@@ -30,6 +30,8 @@ export class CoreChatListViewController<T extends object> {
   private nextKey = 1;
   private readonly chunks = new WeakMap<T, number>();
   private nextChunk = 1;
+  /** the most messages a new chunk takes: fewer where each message is tall */
+  chunkSize = CHUNK_SIZE;
 
   // ---- reading
 
@@ -98,7 +100,7 @@ export class CoreChatListViewController<T extends object> {
       const m = list[i]!;
       let c = this.chunks.get(m);
       if (c === undefined) {
-        c = older !== undefined && (sizes.get(older) ?? 0) < CHUNK_SIZE ? older : this.nextChunk++;
+        c = older !== undefined && (sizes.get(older) ?? 0) < this.chunkSize ? older : this.nextChunk++;
         this.chunks.set(m, c);
         sizes.set(c, (sizes.get(c) ?? 0) + 1);
       }

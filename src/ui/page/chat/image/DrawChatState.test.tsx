@@ -75,3 +75,19 @@ describe("a refused creation", () => {
     expect(state.opBtnStatus).not.toBe(OpBtnStatus.txtAnswering);
   });
 });
+
+describe("the history's chunks", () => {
+  it("hold at most four entries each, so the list draws a page's newest cards without its older ones", () => {
+    const page = Array.from({ length: 10 }, (_, i) => (i % 2 ? prompt(`第${i}个`, i) : picture(i, 1)));
+    state = chatWith(...page);
+    const c = state.chatController;
+    const sizes: number[] = [];
+    c.items.forEach((m, i) => {
+      if (i > 0 && c.chunkOf(m) === c.chunkOf(c.items[i - 1]!)) sizes[sizes.length - 1]!++;
+      else sizes.push(1);
+    });
+    // filled from the oldest end; each chunk one run of neighbours
+    expect(sizes).toEqual([2, 4, 4]);
+    expect(new Set(c.items.map((m) => c.chunkOf(m))).size).toBe(3);
+  });
+});

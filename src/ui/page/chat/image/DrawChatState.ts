@@ -48,6 +48,9 @@ export class DrawChatState extends ChatCore {
   constructor(private readonly args: DrawChatArgs) {
     super();
     this.isIntercept = () => this.drawIntercept();
+    // a card is as tall as the screen's half: a chunk of four entries is about a screen, so the
+    // list styles and lays out the history's newest cards, not its whole page, when it comes in
+    this.chatController.chunkSize = 4;
   }
 
   private async drawIntercept(): Promise<boolean> {
