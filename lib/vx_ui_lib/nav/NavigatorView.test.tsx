@@ -270,6 +270,62 @@ describe("a push renders the new page after its empty frame", () => {
     await vi.waitFor(() => expect(host("a").hasAttribute("data-covered")).toBe(true));
   });
 
+  it("a pushed page is committed out of style and layout, laid out in the next frame and slides in the one after", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+    // a frame is drawn, then the tasks queued in it run
+    const frame = async () => {
+      for (const cb of frames.splice(0)) cb(performance.now());
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    try {
+      const nav = new AppNavigator();
+      nav.push(page("a"));
+      start(nav);
+      void nav.push(page("b"));
+      await vi.waitFor(() => expect(screen.queryByText("b taps 0")).not.toBeNull());
+      const outer = host("b").firstElementChild as HTMLElement;
+      expect(outer.style.contentVisibility).toBe("hidden");
+      expect(anims.of("b")).toHaveLength(0);
+
+      await frame();
+      expect(outer.style.contentVisibility).toBe("");
+      expect(anims.of("b")).toHaveLength(0);
+
+      await frame();
+      expect(anims.of("b")).toHaveLength(1);
+      expect(anims.of("b")[0]!.text).toContain("b taps 0");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("a page popped while it is being laid out never slides, and the page below stays in sight", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+    const frame = async () => {
+      for (const cb of frames.splice(0)) cb(performance.now());
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    try {
+      const nav = new AppNavigator();
+      nav.push(page("a"));
+      start(nav);
+      const result = nav.push(page("b"));
+      await vi.waitFor(() => expect(screen.queryByText("b taps 0")).not.toBeNull());
+      await frame();
+      nav.pop("gone");
+      await expect(result).resolves.toBe("gone");
+      await vi.waitFor(() => expect(host("b")).toBeNull());
+      await frame();
+      await frame();
+      expect(anims.started).toHaveLength(0);
+      expect(host("a").hasAttribute("data-covered")).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("draws the stack at start in one commit: its resting pages need no second render before the first paint", () => {
     const nav = new AppNavigator();
     const plain = (label: string) => ({
@@ -347,7 +403,10 @@ describe("a push renders the new page after its empty frame", () => {
     expect(nav.entries.map((e) => e.name)).toEqual(["/a", "/b", "/sure", "/c"]);
     expect(screen.getByText("b taps 0")).toBeTruthy();
     expect(screen.getByText("sure?")).toBeTruthy();
-    for (const label of ["b", "c"]) expect(anims.of(label)).toHaveLength(1);
+    // each slides once its content has been laid out, a couple of frames later
+    await vi.waitFor(() => {
+      for (const label of ["b", "c"]) expect(anims.of(label)).toHaveLength(1);
+    });
     for (const s of [...anims.started]) s.end();
     await vi.waitFor(() => expect(host("b").hasAttribute("data-covered")).toBe(true));
     expect(host("c").hasAttribute("inert")).toBe(false);

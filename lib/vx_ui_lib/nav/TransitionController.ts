@@ -160,10 +160,24 @@ interface Slot {
   driver: string | undefined;
   exiting: boolean;
   started: boolean;
-  /** the content has been committed: an entering entry may start its slide */
+  /** the content has been committed and laid out: an entering entry may start its slide */
   drawn: boolean;
   /** an entering entry rests at its start until its content is drawn */
   waiting: boolean;
+  /** an entering page's content is committed, its layout and slide are still to come */
+  revealing: boolean;
+}
+
+/** Whether an entering entry's first frames are split (see `drawn`): pages that slide, not modals. */
+const splitsFirstFrames = (slot: Slot) => !slot.entry.isModal && typeof slot.outer?.animate === "function";
+
+/** Runs `fn` in a task after the next frame has been drawn (at once where there are no frames). */
+function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame !== "function") {
+    fn();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
 /**
@@ -206,6 +220,7 @@ export class TransitionController {
         started: false,
         drawn: false,
         waiting: false,
+        revealing: false,
       };
       slot = s;
       this.slots.set(entry.key, slot);
@@ -251,6 +266,8 @@ export class TransitionController {
             slot.waiting = true;
             slot.own.set(0);
             slot.barrierTrack.set(0);
+            // its content is committed without style or layout (see `drawn`)
+            if (splitsFirstFrames(slot)) slot.outer!.style.contentVisibility = "hidden";
           }
         } else if (record.animateIn && record.exit && !slot.drawn) {
           // it left before its content was ever drawn: nothing to animate out
@@ -294,9 +311,37 @@ export class TransitionController {
     for (const entry of neverShown) this.navigator.finishExit(entry);
   }
 
-  /** The entry's content is on the screen: a waiting entry starts its slide now. */
+  /**
+   * The entry's content has been committed: a waiting entry starts its slide. A page spreads its
+   * first frame's work over three: its style in the commit's task (its frame skips the content),
+   * its layout in the next frame (still off screen, so not painted), its paint with the slide's
+   * start in the one after. All in one frame went over 50 ms at 4x CPU slow-down.
+   */
   drawn(entry: RouteEntry): void {
     const slot = this.slot(entry);
+    if (slot.waiting && !slot.started && !slot.revealing && splitsFirstFrames(slot)) {
+      slot.revealing = true;
+      const outer = slot.outer!;
+      const current = () => this.slots.get(entry.key) === slot && slot.waiting && !slot.started;
+      // its style now, in the commit's task; the layout waits (the subtree keeps its style while hidden)
+      outer.style.contentVisibility = "";
+      const first = outer.firstElementChild;
+      if (first) void getComputedStyle(first).color;
+      outer.style.contentVisibility = "hidden";
+      afterNextFrame(() => {
+        if (!current()) return;
+        outer.style.contentVisibility = "";
+        afterNextFrame(() => {
+          if (current()) this.startWaiting(slot);
+        });
+      });
+      return;
+    }
+    if (slot.revealing) return;
+    this.startWaiting(slot);
+  }
+
+  private startWaiting(slot: Slot): void {
     slot.drawn = true;
     if (!slot.waiting || slot.started) return;
     slot.waiting = false;
