@@ -1,3 +1,4 @@
+import { loadOnce } from "@re_duvi_dad";
 import { CommonDialog, showModalDialog } from "@vx_ui_lib";
 import { createElement, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
@@ -6,7 +7,6 @@ import { AppData } from "@/base/AppData";
 import { buildSettings } from "@/base/BuildSettings";
 import { MineRequestClass } from "@/biz/blocs/MineRequestClass";
 import { RouteUtils } from "@/router/RouteUtils";
-import { TitleCancelSubmitBorderDialog } from "@/ui/components/dialog/TitleCancelSubmitBorderDialog";
 import { useAction } from "@/ui/hooks/useAction";
 import { useScreenWork } from "@/ui/hooks/useScreenWork";
 import { TitleNavBar } from "@/ui/tool/TitleNavBar";
@@ -17,6 +17,11 @@ import { articleUrl, openArticlePage } from "./articleUrl";
 import styles from "./SetPage.module.css";
 
 const ICONS = "assets/images/person/";
+
+// the sign-out confirmation loads with its first tap, not with the page's first slide
+const confirmDialog = loadOnce(() =>
+  import("@/ui/components/dialog/TitleCancelSubmitBorderDialog").then((m) => m.TitleCancelSubmitBorderDialog),
+);
 
 /** Bytes of the cache as decimal digits; a folder that cannot be read counts as empty. */
 async function measureCache(): Promise<string> {
@@ -34,7 +39,7 @@ export function SetPage() {
   const [hasNewVersion, setHasNewVersion] = useState(false);
   const isLogin = AccountManager.isLogin();
 
-  useScreenWork((alive) => {
+  const alive = useScreenWork((alive) => {
     void measureCache().then((size) => alive() && setCacheSize(size));
     void (async () => {
       const user = await articleUrl("userAgre");
@@ -60,9 +65,9 @@ export function SetPage() {
     setCacheSize(size);
   });
 
-  const logOut = () => {
+  const askLogOut = (Dialog: Awaited<ReturnType<typeof confirmDialog.get>>) => {
     const dialog = showModalDialog<void>(() =>
-      createElement(TitleCancelSubmitBorderDialog, {
+      createElement(Dialog, {
         title: "提示",
         text: "确认退出？",
         onConfirm: () => {
@@ -73,6 +78,16 @@ export function SetPage() {
       }),
     );
   };
+  // one dialog per tap while its code is on its way
+  const logOut = useAction(() => {
+    if (confirmDialog.value) {
+      askLogOut(confirmDialog.value);
+      return;
+    }
+    return confirmDialog.get().then((Dialog) => {
+      if (alive()) askLogOut(Dialog);
+    });
+  });
 
   const checkVersion = () => {
     if (hasNewVersion) RouteUtils.goUpgradePage();
@@ -117,7 +132,7 @@ export function SetPage() {
       </div>
       {isLogin && (
         <div className={styles.bottom}>
-          <button type="button" className={styles.logout} onClick={logOut}>
+          <button type="button" className={styles.logout} onClick={logOut.run}>
             退出登录
           </button>
           <div className={styles.version}>当前版本 {AppData.cache.app_version ?? ""}</div>
