@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { returning, shot, signedInOnMainTab, toast } from "./account";
 import { callHook, hookReady, openWithStored, stack, storedPrefs } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
+import { untilStill } from "./shots";
 
 const TEL_A = "13800000001";
 const settings = (page: Page) => page.getByTestId("set-page");
@@ -93,6 +94,7 @@ test("sign-out sends both sign-out requests with the old token and leaves the si
   await settings(page).getByRole("button", { name: "退出登录" }).click();
   const dialog = page.getByRole("dialog", { name: "提示" });
   await expect(dialog).toContainText("确认退出？");
+  await untilStill(page);
   await shot(page, "settings-sign-out");
   await dialog.getByRole("button", { name: "取消" }).click();
   await expect(dialog).toHaveCount(0);
