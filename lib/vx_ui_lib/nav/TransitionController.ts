@@ -1,3 +1,4 @@
+import { afterNextFrame } from "../common/afterNextFrame";
 import type { AppNavigator, DisplayRecord } from "./AppNavigator";
 import type { RouteEntry } from "./RouteEntry";
 import { frameToCss, isStill, sampleKeyframes } from "./transitions/keyframes";
@@ -171,14 +172,6 @@ interface Slot {
 /** Whether an entering entry's first frames are split (see `drawn`): pages that slide, not modals. */
 const splitsFirstFrames = (slot: Slot) => !slot.entry.isModal && typeof slot.outer?.animate === "function";
 
-/** Runs `fn` in a task after the next frame has been drawn (at once where there are no frames). */
-function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame !== "function") {
-    fn();
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(fn, 0));
-}
 
 /**
  * Runs the page animations of a `NavigatorView` with the Web Animations API, outside React's render:
