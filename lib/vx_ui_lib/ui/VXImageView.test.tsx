@@ -128,4 +128,28 @@ describe("VXImageView", () => {
     expect(boxes.map((b) => b.style.color)).toEqual(["rgb(255, 0, 0)", "rgb(0, 0, 255)", "rgb(0, 0, 255)"]);
     expect(svgs[2]?.querySelector("path")?.getAttribute("d")).toBe("M0 0h4");
   });
+
+  it("draws a loaded drawing in the render that changes its path to it, and a new one once loaded", async () => {
+    const drawings: Record<string, string> = {
+      "assets/images/test_send.svg": '<svg xmlns="http://www.w3.org/2000/svg"><path d="M1 1"/></svg>',
+      "assets/images/test_stop.svg": '<svg xmlns="http://www.w3.org/2000/svg"><path d="M2 2"/></svg>',
+      "assets/images/test_mic.svg": '<svg xmlns="http://www.w3.org/2000/svg"><path d="M3 3"/></svg>',
+    };
+    vi.stubGlobal("fetch", async (url: string) => {
+      const path = Object.keys(drawings).find((p) => String(url).endsWith(p.slice("assets".length)));
+      return new Response(path ? drawings[path] : "", { headers: { "content-type": "image/svg+xml" } });
+    });
+    await VXAssets.loadSvg("assets/images/test_send.svg");
+    await VXAssets.loadSvg("assets/images/test_stop.svg");
+    const view = (path: string) => <VXImageView path={path} width={20} height={20} color="#fff" />;
+    const drawn = (c: HTMLElement) => c.querySelector("svg path")?.getAttribute("d");
+    const { container, rerender } = render(view("assets/images/test_send.svg"));
+    expect(drawn(container)).toBe("M1 1");
+    rerender(view("assets/images/test_stop.svg"));
+    expect(drawn(container)).toBe("M2 2");
+    // not loaded yet: drawn when its markup comes
+    rerender(view("assets/images/test_mic.svg"));
+    await vi.waitFor(() => expect(drawn(container)).toBe("M3 3"));
+    vi.unstubAllGlobals();
+  });
 });

@@ -244,20 +244,21 @@ function SvgImage(props: VXImageViewProps & { path: string }) {
   const origin = svgOriginOf(path);
   const fit = props.fit ?? "contain";
   const currentColor = props.color ?? props.svgColor ?? "#000";
-  const [markup, setMarkup] = useState(() => (origin === "asset" ? VXAssets.cachedSvg(path) : undefined));
-  const [missing, setMissing] = useState(false);
+  // a drawing already loaded is drawn in the very render that names it, also when the path changes
+  // (a status icon): a second render after the load would come in a task of its own, after the frame
+  const cached = origin === "asset" ? VXAssets.cachedSvg(path) : undefined;
+  const [loaded, setLoaded] = useState<{ path: string; markup?: string; missing: boolean }>();
+  const own = loaded?.path === path ? loaded : undefined;
+  const markup = cached ?? own?.markup;
+  const missing = cached === undefined && own?.missing === true;
   const box = useRef<HTMLSpanElement>(null);
 
   useEffect(() => {
-    if (origin !== "asset") return;
+    if (origin !== "asset" || VXAssets.cachedSvg(path) !== undefined) return;
     let live = true;
     VXAssets.loadSvg(path).then(
-      (text) => {
-        if (!live) return;
-        setMarkup(text);
-        setMissing(text === undefined);
-      },
-      () => live && setMissing(true),
+      (text) => live && setLoaded({ path, markup: text, missing: text === undefined }),
+      () => live && setLoaded({ path, missing: true }),
     );
     return () => {
       live = false;
