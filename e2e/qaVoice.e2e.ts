@@ -5,6 +5,7 @@ import type { Locator, Page } from "@playwright/test";
 import { findChromium } from "../scripts/ensure-browser.mjs";
 import { callHook, openWithStored, signIn } from "./appState";
 import { expect, type StandInControl, test } from "./fixtures";
+import { untilStill } from "./shots";
 
 // Hold to talk with Chromium's fake microphone, fed from a short recording made here: the
 // stand-in's recognition answers from a script, so only the frames' shape matters.
@@ -71,6 +72,8 @@ async function openChat(page: Page, standin: StandInControl) {
   );
   const chat = page.getByTestId("qa-chat");
   await expect(chat.getByTestId("question-bubble").first()).toContainText("第15个问题");
+  // a press lands where the button is once the page has slid in, not where it was on the way
+  await untilStill(page);
   return chat;
 }
 
