@@ -172,7 +172,6 @@ interface Slot {
 /** Whether an entering entry's first frames are split (see `drawn`): pages that slide, not modals. */
 const splitsFirstFrames = (slot: Slot) => !slot.entry.isModal && typeof slot.outer?.animate === "function";
 
-
 /**
  * Runs the page animations of a `NavigatorView` with the Web Animations API, outside React's render:
  * each page has its own animation on the outer wrapper and its secondary one on the inner wrapper.
