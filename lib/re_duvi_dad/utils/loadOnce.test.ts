@@ -58,4 +58,29 @@ describe("loadOnce", () => {
     expect(once.value).toBe(first);
     expect(load).toHaveBeenCalledTimes(1);
   });
+  it("whenLoaded uses a loaded value in the same task, and otherwise once the load ends", async () => {
+    const { load, settle } = controlled();
+    const once = loadOnce(load);
+    const seen: string[] = [];
+    const waiting = once.whenLoaded((v) => seen.push(`later ${v}`));
+    expect(waiting).toBeInstanceOf(Promise);
+    expect(seen).toEqual([]);
+    settle[0]?.resolve("module");
+    await waiting;
+    expect(seen).toEqual(["later module"]);
+
+    expect(once.whenLoaded((v) => seen.push(`at once ${v}`))).toBeUndefined();
+    expect(seen).toEqual(["later module", "at once module"]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("whenLoaded rejects with a failed load's error and does not call its user", async () => {
+    const { load, settle } = controlled();
+    const use = vi.fn();
+    const waiting = loadOnce(load).whenLoaded(use);
+    const failure = new Error("chunk missing");
+    settle[0]?.reject(failure);
+    await expect(waiting).rejects.toBe(failure);
+    expect(use).not.toHaveBeenCalled();
+  });
 });

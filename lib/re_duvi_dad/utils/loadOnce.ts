@@ -4,6 +4,11 @@ export interface LoadOnce<T> {
   get(): Promise<T>;
   /** The value once a load has succeeded, for callers that must go on in step when it is there. */
   readonly value: T | undefined;
+  /**
+   * Calls `use` with the value: in this very task when it is loaded, else once it is (the answer
+   * then ends with the load, and rejects with a failed one's error).
+   */
+  whenLoaded(use: (value: T) => void): Promise<void> | undefined;
 }
 
 /**
@@ -13,22 +18,30 @@ export interface LoadOnce<T> {
 export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {
   let value: T | undefined;
   let loading: Promise<T> | undefined;
+  const get = () => {
+    loading ??= load().then(
+      (it) => {
+        value = it;
+        return it;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
   return {
-    get() {
-      loading ??= load().then(
-        (it) => {
-          value = it;
-          return it;
-        },
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
+    get,
     get value() {
       return value;
+    },
+    whenLoaded(use) {
+      if (value !== undefined) {
+        use(value);
+        return undefined;
+      }
+      return get().then(use);
     },
   };
 }

@@ -79,15 +79,11 @@ export function SetPage() {
     );
   };
   // one dialog per tap while its code is on its way
-  const logOut = useAction(() => {
-    if (confirmDialog.value) {
-      askLogOut(confirmDialog.value);
-      return;
-    }
-    return confirmDialog.get().then((Dialog) => {
+  const logOut = useAction(() =>
+    confirmDialog.whenLoaded((Dialog) => {
       if (alive()) askLogOut(Dialog);
-    });
-  });
+    }),
+  );
 
   const checkVersion = () => {
     if (hasNewVersion) RouteUtils.goUpgradePage();

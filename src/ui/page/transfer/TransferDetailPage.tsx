@@ -85,11 +85,7 @@ export function TransferDetailPage({
   const openDialog = useAction(() => {
     const user = me.current;
     if (!user) return;
-    if (giveDialogs.value) {
-      openGiveDialog(user, giveDialogs.value);
-      return;
-    }
-    return giveDialogs.get().then((dialogs) => {
+    return giveDialogs.whenLoaded((dialogs) => {
       if (alive()) openGiveDialog(user, dialogs);
     });
   });
