@@ -183,6 +183,19 @@ function fakeAnimations() {
 }
 
 // Rendered outside act() so what a single commit draws can be seen before React's later work.
+/**
+ * Frames drawn when the test says: each call draws one (its animation callbacks), then runs the
+ * tasks queued in it. Undone by `vi.unstubAllGlobals()`.
+ */
+function framesByHand(): () => Promise<void> {
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+  return async () => {
+    for (const cb of frames.splice(0)) cb(performance.now());
+    await new Promise((r) => setTimeout(r, 0));
+  };
+}
+
 describe("a push renders the new page after its empty frame", () => {
   const flags = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   let root: Root;
@@ -271,13 +284,7 @@ describe("a push renders the new page after its empty frame", () => {
   });
 
   it("a pushed page is committed out of style and layout, laid out in the next frame and slides in the one after", async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
-    // a frame is drawn, then the tasks queued in it run
-    const frame = async () => {
-      for (const cb of frames.splice(0)) cb(performance.now());
-      await new Promise((r) => setTimeout(r, 0));
-    };
+    const frame = framesByHand();
     try {
       const nav = new AppNavigator();
       nav.push(page("a"));
@@ -301,12 +308,7 @@ describe("a push renders the new page after its empty frame", () => {
   });
 
   it("a page popped while it is being laid out never slides, and the page below stays in sight", async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
-    const frame = async () => {
-      for (const cb of frames.splice(0)) cb(performance.now());
-      await new Promise((r) => setTimeout(r, 0));
-    };
+    const frame = framesByHand();
     try {
       const nav = new AppNavigator();
       nav.push(page("a"));
