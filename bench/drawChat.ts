@@ -12,50 +12,24 @@ import {
   type Scenario,
   stepAndSettle,
 } from "./scenarios.ts";
+import { collectFrames, type Frame } from "./screens.ts";
 
 const LONG_FRAME_MS = 50;
 // the history page and its pictures come after the push has settled
 const DATA_MS = 900;
 const CHAT = `/mainTabPage/qaChatPage?intro=${encodeURIComponent("你好")}&assistantName=${encodeURIComponent("AI 绘画")}&assistantId=2&tagId=12&type=2`;
 
-interface Frame {
-  duration: number;
-  script: number;
-  render: number;
-  /** the longest scripts: invoker and duration */
-  top: string;
-}
-
-/** In the page: every long animation frame from now on, as `window.__drawFrames`. */
-function collect(threshold: number) {
-  const frames: Frame[] = [];
-  (window as unknown as { __drawFrames: Frame[] }).__drawFrames = frames;
-  type Loaf = PerformanceEntry & {
-    styleAndLayoutStart: number;
-    scripts: Array<{ duration: number; invoker: string; sourceURL: string }>;
-  };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as Loaf[]) {
-      if (e.duration <= threshold) continue;
-      const scripts = [...e.scripts].sort((a, b) => b.duration - a.duration);
-      frames.push({
-        duration: e.duration,
-        script: scripts.reduce((a, s) => a + s.duration, 0),
-        render: e.styleAndLayoutStart > 0 ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
-        top: scripts
-          .slice(0, 3)
-          .map((s) => `${s.invoker.slice(0, 36)} ${Math.round(s.duration)}`)
-          .join(", "),
-      });
-    }
-  }).observe({ type: "long-animation-frame" });
-}
-
+/** The long frames collected since the last call (see `collectFrames`), taken out of the page. */
 const taken = (page: import("@playwright/test").Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as { __drawFrames: Frame[] };
-    return w.__drawFrames.splice(0);
-  });
+  page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames.splice(0));
+
+const scriptOf = (f: Frame) => f.scripts.reduce((a, s) => a + s.duration, 0);
+const topOf = (f: Frame) =>
+  [...f.scripts]
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, 3)
+    .map((s) => `${s.invoker.slice(0, 36)} ${Math.round(s.duration)}`)
+    .join(", ");
 
 /** `n` more finished four-panel pictures in user A's image chat, each with its prompt. */
 async function morePictures(ctx: BenchContext, n: number) {
@@ -73,7 +47,7 @@ async function morePictures(ctx: BenchContext, n: number) {
 }
 
 const line = (f: Frame) =>
-  `${Math.round(f.duration)} ms (script ${Math.round(f.script)}, style+layout ${Math.round(f.render)}: ${f.top || "no script"})`;
+  `${Math.round(f.duration)} ms (script ${Math.round(scriptOf(f))}, style+layout ${Math.round(f.render)}: ${topOf(f) || "no script"})`;
 
 export const drawChat: Scenario = {
   id: "draw-chat",
@@ -88,7 +62,7 @@ export const drawChat: Scenario = {
       const app = await openSignedIn(ctx, USER_A.tel);
       await stepAndSettle(app.page, "");
       await app.page.waitForTimeout(1000);
-      await app.page.evaluate(collect, LONG_FRAME_MS);
+      await app.page.evaluate(collectFrames, LONG_FRAME_MS);
       await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
       await stepAndSettle(app.page, `window.__e2e.push(${JSON.stringify(CHAT)})`);
       await app.page.waitForTimeout(DATA_MS);
@@ -121,7 +95,7 @@ export const drawChat: Scenario = {
           `per round ${runs.map((fs) => fs.length).join(" ")}` +
           (all.length
             ? `; worst ${Math.round(Math.max(...all.map((f) => f.duration)))} ms; script ${Math.round(
-                all.reduce((a, f) => a + f.script, 0) / runs.length,
+                all.reduce((a, f) => a + scriptOf(f), 0) / runs.length,
               )} ms, style+layout ${Math.round(all.reduce((a, f) => a + f.render, 0) / runs.length)} ms a round`
             : "") +
           each,

@@ -114,14 +114,14 @@ function screenLocations(
   ];
 }
 
-interface FrameScript {
+export interface FrameScript {
   duration: number;
   layout: number;
   invoker: string;
   url: string;
   at: number;
 }
-interface Frame {
+export interface Frame {
   duration: number;
   /** style and layout at the end of the frame */
   render: number;
@@ -129,7 +129,7 @@ interface Frame {
 }
 
 /** In the page: every long animation frame from now on, with its scripts, as `window.__frames`. */
-function collectFrames(threshold: number) {
+export function collectFrames(threshold: number) {
   const frames: Frame[] = [];
   (window as unknown as { __frames: Frame[] }).__frames = frames;
   type Loaf = PerformanceEntry & {
