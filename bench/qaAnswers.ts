@@ -3,7 +3,7 @@
 // head, its typing, its end. One answer per run (qa-stream) is too few to tell two builds apart.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { CPU_SLOWDOWN } from "./common.ts";
+import { CPU_SLOWDOWN, median } from "./common.ts";
 import { type Figure, openQAChatWithHistory, type Scenario } from "./scenarios.ts";
 
 const ANSWERS = Number(process.env.BENCH_QA_ANSWERS ?? 12);
@@ -88,6 +88,35 @@ function lastTyped(timeoutMs: number) {
   });
 }
 
+/**
+ * Every frame of a trace, in the page's clock: a long frame only tells that a step passed 50 ms,
+ * these tell by how much a step's frame stays under it. `sync` is a mark the page set while tracing.
+ */
+function tracedFrames(trace: Buffer, sync: { name: string; at: number }): Frame[] {
+  type Event = { name: string; ph: string; ts: number; pid: number; tid: number; cat?: string };
+  const parsed = JSON.parse(trace.toString()) as { traceEvents?: Event[] } | Event[];
+  const events = (Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? [])).sort((a, b) => a.ts - b.ts);
+  const mark = events.find((e) => e.name === sync.name && e.cat?.includes("user_timing"));
+  if (!mark) return [];
+  const offset = mark.ts / 1000 - sync.at;
+  const frames: Frame[] = [];
+  let open: { start: number; script: number; scriptFrom?: number; renderFrom?: number } | undefined;
+  for (const e of events) {
+    if (e.pid !== mark.pid || !e.name.startsWith("AnimationFrame")) continue;
+    const t = e.ts / 1000 - offset;
+    if (e.name === "AnimationFrame" && e.ph === "b") open = { start: t, script: 0 };
+    else if (!open) continue;
+    else if (e.name === "AnimationFrame::Script::Execute" && e.ph === "b") open.scriptFrom = t;
+    else if (e.name === "AnimationFrame::Script::Execute") open.script += t - (open.scriptFrom ?? t);
+    else if (e.name === "AnimationFrame::Render" && e.ph === "b") open.renderFrom = t;
+    else if (e.name === "AnimationFrame" && e.ph === "e") {
+      frames.push({ start: open.start, end: t, script: open.script, render: t - (open.renderFrom ?? t) });
+      open = undefined;
+    }
+  }
+  return frames;
+}
+
 /** The step a long frame draws: the mark that fell inside it, else the stretch it lies in. */
 function stepOf(f: Frame, marks: Marks[]): (typeof STEPS)[number] | "other" {
   const inside = (t: number | undefined) => t !== undefined && f.start <= t && t <= f.end;
@@ -115,6 +144,12 @@ export const qaAnswers: Scenario = {
     await send.click();
     await app.page.evaluate(watchSteps, LONG_FRAME_MS);
     await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // BENCH_QA_TRACE=1: every frame's length per step, from a trace of the answers
+    const traced = process.env.BENCH_QA_TRACE === "1";
+    const SYNC = "qa-answers-sync";
+    if (traced)
+      await ctx.browser.startTracing(app.page, { categories: ["devtools.timeline", "blink.user_timing"] });
+    const syncAt = traced ? await app.page.evaluate((name) => performance.mark(name).startTime, SYNC) : 0;
     // BENCH_PROFILES=<dir>: the answers' CPU profile, as qa-answers.cpuprofile
     const profiles = process.env.BENCH_PROFILES;
     if (profiles) {
@@ -134,6 +169,7 @@ export const qaAnswers: Scenario = {
       mkdirSync(profiles, { recursive: true });
       writeFileSync(resolve(profiles, "qa-answers.cpuprofile"), JSON.stringify(profile));
     }
+    const trace = traced ? await ctx.browser.stopTracing() : undefined;
     await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const { frames, marks } = await app.page.evaluate(
       () => (window as unknown as { __steps: { frames: Frame[]; marks: Marks[] } }).__steps,
@@ -148,17 +184,40 @@ export const qaAnswers: Scenario = {
       by.set(step, [...(by.get(step) ?? []), f]);
     }
     const mean = (xs: number[]) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : 0);
-    return [...STEPS, "other" as const].map((step): Figure => {
-      const fs = by.get(step) ?? [];
+    const all = trace ? tracedFrames(trace, { name: SYNC, at: syncAt }) : [];
+    // the frame that drew a step's mark, one per answer
+    const drawn = (step: "tap" | "question" | "head" | "typed") =>
+      marks.flatMap((m) => {
+        const t = m[step];
+        const f = t === undefined ? undefined : all.find((x) => x.start <= t && t <= x.end);
+        return f ? [f] : [];
+      });
+    const tracedFigures = (["tap", "question", "head", "typed"] as const).map((step): Figure => {
+      const fs = drawn(step);
+      const len = fs.map((f) => f.end - f.start);
       return {
-        name: `long frames at the ${step} (${marks.length} answers)`,
-        unit: "frames",
-        app: fs.length,
+        name: `frame that drew the ${step} (traced, ${fs.length} answers)`,
+        unit: "ms",
+        app: median(len),
         detail: fs.length
-          ? `mean ${Math.round(mean(fs.map((f) => f.end - f.start)))} ms: script ${Math.round(mean(fs.map((f) => f.script)))}, ` +
-            `rendering ${Math.round(mean(fs.map((f) => f.render)))}`
+          ? `median; mean ${Math.round(mean(len))}, worst ${Math.round(Math.max(...len))}; ` +
+            `script ${Math.round(mean(fs.map((f) => f.script)))}, rendering ${Math.round(mean(fs.map((f) => f.render)))} (means)`
           : undefined,
       };
     });
+    return [...STEPS, "other" as const]
+      .map((step): Figure => {
+        const fs = by.get(step) ?? [];
+        return {
+          name: `long frames at the ${step} (${marks.length} answers)`,
+          unit: "frames",
+          app: fs.length,
+          detail: fs.length
+            ? `mean ${Math.round(mean(fs.map((f) => f.end - f.start)))} ms: script ${Math.round(mean(fs.map((f) => f.script)))}, ` +
+              `rendering ${Math.round(mean(fs.map((f) => f.render)))}`
+            : undefined,
+        };
+      })
+      .concat(tracedFigures);
   },
 };
