@@ -48,10 +48,13 @@ interface ChunkProps<T extends object> {
   controller: CoreChatListViewController<T>;
   itemBuilder: (position: number, message: T) => ReactNode;
   itemDeps: unknown;
+  /** one of the two newest chunks: always laid out */
+  newest: boolean;
 }
 
 const sameChunk = <T extends object>(a: ChunkProps<T>, b: ChunkProps<T>) =>
   a.from === b.from &&
+  a.newest === b.newest &&
   a.controller === b.controller &&
   a.itemBuilder === b.itemBuilder &&
   a.itemDeps === b.itemDeps &&
@@ -64,15 +67,24 @@ const Chunk = memo(function Chunk<T extends object>({
   from,
   controller,
   itemBuilder,
+  newest,
 }: ChunkProps<T>) {
   return (
-    <div className={styles.chunk}>
+    <div className={`${styles.chunk} ${newest ? styles.newest : ""}`}>
       {messages.map((m, j) => (
         <Fragment key={controller.keyOf(m)}>{itemBuilder(from + j, m)}</Fragment>
       ))}
     </div>
   );
 }, sameChunk) as <T extends object>(props: ChunkProps<T>) => ReactNode;
+
+/**
+ * The newest chunks are always laid out. A chunk that becomes skippable is held back until the
+ * frame's visibility check, which lays the page out again in the same frame when it is on screen:
+ * a new chunk (a question), and the newest before it, once that leaves the newest end. With two,
+ * the chunk given over to skipping then is the third, well off screen under the newest two.
+ */
+const NEWEST_LAID_OUT = 2;
 
 /** How far the list is from its oldest end (0 there); the newest end is scrollTop 0. */
 const toOldest = (el: HTMLElement) => el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
@@ -237,7 +249,7 @@ export const CoreChatListView = memo(function CoreChatListView<T extends object>
         className={`${styles.items} ${styles.pull} ${pull > 0 ? styles.pulling : ""}`}
         style={{ paddingTop, paddingBottom, transform: pull > 0 ? `translateY(${pull}px)` : undefined }}
       >
-        {runs.map((run) => (
+        {runs.map((run, i) => (
           <Chunk
             key={run.key}
             messages={run.messages}
@@ -245,6 +257,7 @@ export const CoreChatListView = memo(function CoreChatListView<T extends object>
             controller={controller}
             itemBuilder={itemBuilder}
             itemDeps={itemDeps}
+            newest={i < NEWEST_LAID_OUT}
           />
         ))}
         {fit ? null : (
