@@ -19,10 +19,15 @@ import { countRender } from "./renderCounts";
 
 export interface CoreChatListViewProps<T extends object> {
   controller: CoreChatListViewController<T>;
+  /**
+   * Builds a message's entry. The position is the message's when its chunk was last drawn: messages
+   * added at the newest end do not draw the older chunks again. An entry that needs its position
+   * later (a callback) asks the controller then.
+   */
   itemBuilder: (position: number, message: T) => ReactNode;
   /**
-   * What the item builder reads besides the message and its position: a chunk whose messages and
-   * positions stayed the same is drawn again only when this changes (a message itself redraws
+   * What the item builder reads besides the message: a chunk whose messages stayed the same is
+   * drawn again only when this changes (a message itself redraws
    * through its own subscription).
    */
   itemDeps?: unknown;
@@ -41,42 +46,41 @@ export interface CoreChatListViewProps<T extends object> {
 export const PULL_TRIGGER_PX = 20;
 type Footer = "idle" | "loading" | "noMore";
 
-interface ChunkProps<T extends object> {
+interface EntriesProps<T extends object> {
   messages: readonly T[];
   /** the position of the chunk's newest message */
   from: number;
   controller: CoreChatListViewController<T>;
   itemBuilder: (position: number, message: T) => ReactNode;
   itemDeps: unknown;
-  /** one of the two newest chunks: always laid out */
-  newest: boolean;
 }
 
-const sameChunk = <T extends object>(a: ChunkProps<T>, b: ChunkProps<T>) =>
-  a.from === b.from &&
-  a.newest === b.newest &&
+// positions are left out (see itemBuilder): one message added would move them all
+const sameEntries = <T extends object>(a: EntriesProps<T>, b: EntriesProps<T>) =>
   a.controller === b.controller &&
   a.itemBuilder === b.itemBuilder &&
   a.itemDeps === b.itemDeps &&
   a.messages.length === b.messages.length &&
   a.messages.every((m, i) => m === b.messages[i]);
 
-/** One chunk of neighbouring messages: a list redraw passes over the chunks it did not change. */
-const Chunk = memo(function Chunk<T extends object>({
+/** The entries of one chunk: a list redraw passes over the chunks whose messages it did not change. */
+const Entries = memo(function Entries<T extends object>({
   messages,
   from,
   controller,
   itemBuilder,
-  newest,
-}: ChunkProps<T>) {
+}: EntriesProps<T>) {
+  return messages.map((m, j) => <Fragment key={controller.keyOf(m)}>{itemBuilder(from + j, m)}</Fragment>);
+}, sameEntries) as <T extends object>(props: EntriesProps<T>) => ReactNode;
+
+/** One chunk of neighbouring messages; `newest`: one of the two newest chunks, always laid out. */
+function Chunk<T extends object>({ newest, ...entries }: EntriesProps<T> & { newest: boolean }) {
   return (
     <div className={`${styles.chunk} ${newest ? styles.newest : ""}`}>
-      {messages.map((m, j) => (
-        <Fragment key={controller.keyOf(m)}>{itemBuilder(from + j, m)}</Fragment>
-      ))}
+      <Entries {...entries} />
     </div>
   );
-}, sameChunk) as <T extends object>(props: ChunkProps<T>) => ReactNode;
+}
 
 /**
  * The newest chunks are always laid out. A chunk that becomes skippable is held back until the

@@ -76,6 +76,18 @@ describe("a refused creation", () => {
   });
 });
 
+describe("a card whose polling fails", () => {
+  it("is replaced by the error entry where it stands now, not where it stood when it was drawn", () => {
+    const card = picture(8, 0);
+    state = chatWith(card, prompt("画一只狗", 7), picture(7, 1));
+    // drawn at position 0; a newer prompt and card come in before its polling fails
+    state.chatController.addToChat(prompt("新的"));
+    state.chatController.addToChat(picture(9, 0));
+    state.onNetError({ code: -2, msg: "" }, card, 0);
+    expect(shape(state)).toEqual(["p9", "新的", "error: 网络出问题了，重新试试看吧~", "画一只狗", "p7"]);
+  });
+});
+
 describe("the history's chunks", () => {
   it("hold at most four entries each, so the list draws a page's newest cards without its older ones", () => {
     const page = Array.from({ length: 10 }, (_, i) => (i % 2 ? prompt(`第${i}个`, i) : picture(i, 1)));

@@ -190,10 +190,11 @@ export class DrawChatState extends ChatCore {
   onNetError(failure: PollFailure, card: QAChatMsg, position: number): void {
     if (!this.mounted) return;
     VXLog.e(`onNetError: ${failure.code} ${failure.msg}`);
-    this.chatController.removeWhere(
-      (m) => m.qaMsgType === QAMsgType.picture && m.pictureId === card.pictureId,
-    );
-    const at = Math.min(position, this.chatController.length);
+    const isCard = (m: QAChatMsg) => m.qaMsgType === QAMsgType.picture && m.pictureId === card.pictureId;
+    // where the card stands now: the list draws positions as they were when the card was drawn
+    const now = this.chatController.indexWhere(isCard);
+    this.chatController.removeWhere(isCard);
+    const at = Math.min(now >= 0 ? now : position, this.chatController.length);
     if (failure.code === -999) CommonDialog.showToast(failure.msg || TEXT_ERROR_ANSWER);
     else if (failure.code === -2) this._addErrorMsg(TEXT_ERROR_ANSWER, at);
     else this._addErrorMsg(failure.msg, at);

@@ -1,5 +1,4 @@
-import { dp, VXAssets, VXImageView } from "@vx_ui_lib";
-import { useEffect } from "react";
+import { dp, VXImageView } from "@vx_ui_lib";
 import { OpBtnStatus } from "../core/OpBtnStatus";
 import styles from "./QAInput.module.css";
 
@@ -11,6 +10,9 @@ const ICONS: Record<OpBtnStatus, string> = {
   [OpBtnStatus.changeKeyboard]: "assets/images/qa/icon_keyborad_svg.svg",
 };
 
+/** Every icon drawn once, the status showing one: drawn anew at a tap, it cost a copy of its drawing there. */
+const PATHS = [...new Set(Object.values(ICONS))];
+
 const LABELS: Record<OpBtnStatus, string> = {
   [OpBtnStatus.changeVoice]: "语音输入",
   [OpBtnStatus.txtAnswering]: "正在回答",
@@ -21,11 +23,6 @@ const LABELS: Record<OpBtnStatus, string> = {
 
 /** The square button that shows the input status and switches modes or sends. */
 export function QAInputSwitchView({ status, onTap }: { status: OpBtnStatus; onTap: () => void }) {
-  // every status's icon loads with the button: the stop icon then shows at once on a send, without
-  // a fetch inside the tap
-  useEffect(() => {
-    for (const path of new Set(Object.values(ICONS))) void VXAssets.loadSvg(path);
-  }, []);
   return (
     <button
       type="button"
@@ -37,7 +34,11 @@ export function QAInputSwitchView({ status, onTap }: { status: OpBtnStatus; onTa
       onPointerDown={(e) => e.preventDefault()}
       onClick={onTap}
     >
-      <VXImageView path={ICONS[status]} width={dp(20)} height={dp(20)} color="#FFFFFF" />
+      {PATHS.map((path) => (
+        <span key={path} className={styles.switchIcon} hidden={path !== ICONS[status]}>
+          <VXImageView path={path} width={dp(20)} height={dp(20)} color="#FFFFFF" />
+        </span>
+      ))}
     </button>
   );
 }
