@@ -62,6 +62,13 @@ function preloadStartupPluginParts(): Plugin {
   };
 }
 
+/**
+ * The chat's own modules: compiled in full as their chunk loads (off the main thread where the
+ * browser streams it), where a function compiled on its first call made the first question's tap,
+ * the stream's opening and the answer's first piece wait for the compiler.
+ */
+const EAGER = /\/src\/ui\/page\/chat\/|\/src\/base\/chat\/|\/lib\/network_core\/sse\//;
+
 export const aliases = {
   "@network_core": here("./lib/network_core"),
   "@re_duvi_dad": here("./lib/re_duvi_dad"),
@@ -109,7 +116,15 @@ export default defineConfig({
         handler(level, log);
       },
       // the first chunk carries the name of every chunk a screen needs; hashes alone keep that list short
-      output: { chunkFileNames: "assets/[hash].js", assetFileNames: "assets/[hash][extname]" },
+      output: {
+        chunkFileNames: "assets/[hash].js",
+        assetFileNames: "assets/[hash][extname]",
+        // after minifying, which drops comments; it must be the file's first line
+        postBanner: (chunk) =>
+          !chunk.isEntry && chunk.moduleIds.some((id) => EAGER.test(id))
+            ? "//# allFunctionsCalledOnLoad"
+            : "",
+      },
     },
   },
   test: {
