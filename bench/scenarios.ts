@@ -588,7 +588,10 @@ const qaStream: Scenario = {
         unit: "ms",
         app: worst(lags),
         target: { label: "<= 16 ms", check: (v) => v <= 16 },
-        detail: `${lags.length} pieces, median ${Math.round(median(lags))} ms; ${messages} messages in the list`,
+        detail:
+          `${lags.length} pieces, median ${Math.round(median(lags))} ms; ${messages} messages in the list` +
+          // which pieces were late: their place in the stream and their lag
+          lags.flatMap((v, i) => (v > 16 ? [`; #${i} ${Math.round(v)} ms`] : [])).join(""),
       },
       {
         name: `typewriter interval (mean over ${chars} chars)`,
