@@ -144,7 +144,12 @@ export class SSEChatManager {
     }, 0);
   }
 
-  /** Closes the current stream, if any; its callbacks stop at once. */
+  /**
+   * Closes the current stream, if any; its callbacks stop at once. The connection itself (its
+   * reader, its request) is torn down in a task after this one: that costs a slow phone several
+   * milliseconds, and "[DONE]" most often comes with the answer's last piece, which is then drawn
+   * first.
+   */
   closeStream(): void {
     if (this.opening !== undefined) clearTimeout(this.opening);
     this.opening = undefined;
@@ -152,8 +157,11 @@ export class SSEChatManager {
     const client = this.client;
     this.subscription = undefined;
     this.client = undefined;
-    subscription?.unsubscribe();
-    client?.unsubscribeFromSSE();
+    if (!subscription && !client) return;
+    setTimeout(() => {
+      subscription?.unsubscribe();
+      client?.unsubscribeFromSSE();
+    }, 0);
   }
 
   /** Tests only: a fresh manager. */

@@ -27,7 +27,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function asked(): Promise<Opened> {
+async function asked({ spoken = false } = {}): Promise<Opened> {
   let opened: Opened | undefined;
   vi.spyOn(SSEChatManager.instance, "connectToServer").mockImplementation((o) => {
     opened = o;
@@ -38,7 +38,7 @@ async function asked(): Promise<Opened> {
     new QAChatMsg({ qaMsgType: QAMsgType.answerText, content: "旧的回答", isAnimFinish: true, answerId: 2 }),
     new QAChatMsg({ qaMsgType: QAMsgType.question, content: "旧的问题", questionId: 1 }),
   ]);
-  const q = new QAChatMsg({ qaMsgType: QAMsgType.question, content: "新的问题" });
+  const q = new QAChatMsg({ qaMsgType: QAMsgType.question, content: "新的问题", enableSpeak: spoken });
   state.currentQuestion = q;
   state.chatController.addToChat(q);
   state.askInner("新的问题");
@@ -73,29 +73,35 @@ describe("the answer's start", () => {
   });
 
   it.each([
-    { first: "the ids", drawnAtOnce: false },
+    { first: "the ids", spoken: true, drawnAtOnce: false, questionDrawn: 1 },
     // a piece is drawn in the frame after it came, whatever the start left undrawn
-    { first: "a piece", drawnAtOnce: true },
-  ])("draws the answer's start two frames on, or at once with $first", async ({ first, drawnAtOnce }) => {
-    const stream = await asked();
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
-    const nextFrame = async () => {
-      for (const cb of frames.splice(0)) cb(performance.now());
-      await Promise.resolve();
-    };
-    const drawn = new Map<string, number>();
-    const watch = (name: string, m: QAChatMsg | undefined) =>
-      state!.chatController.subscribeItem(m!, () => drawn.set(name, (drawn.get(name) ?? 0) + 1));
-    const [waiting, question] = state!.chatController.items;
-    watch("answer", waiting);
-    watch("question", question);
-    stream.onOpen();
-    stream.onEvent(new SSEEvent(undefined, "qInfo", JSON.stringify({ qId: 31, aId: 32 })));
-    if (first === "a piece") stream.onData(new SSEEvent(undefined, undefined, "你"));
-    expect(drawn.has("answer")).toBe(drawnAtOnce);
-    await nextFrame();
-    await nextFrame();
-    expect([drawn.get("answer") ?? 0, drawn.get("question") ?? 0]).toEqual([1, 1]);
-  });
+    { first: "a piece", spoken: true, drawnAtOnce: true, questionDrawn: 1 },
+    // a typed question shows no read-aloud button, so its id changes nothing drawn
+    { first: "a piece", spoken: false, drawnAtOnce: true, questionDrawn: 0 },
+  ])(
+    "draws the answer's start two frames on, or at once with $first (spoken question: $spoken)",
+    async ({ first, spoken, drawnAtOnce, questionDrawn }) => {
+      const stream = await asked({ spoken });
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+      const nextFrame = async () => {
+        for (const cb of frames.splice(0)) cb(performance.now());
+        await Promise.resolve();
+      };
+      const drawn = new Map<string, number>();
+      const watch = (name: string, m: QAChatMsg | undefined) =>
+        state!.chatController.subscribeItem(m!, () => drawn.set(name, (drawn.get(name) ?? 0) + 1));
+      const [waiting, question] = state!.chatController.items;
+      watch("answer", waiting);
+      watch("question", question);
+      stream.onOpen();
+      stream.onEvent(new SSEEvent(undefined, "qInfo", JSON.stringify({ qId: 31, aId: 32 })));
+      if (first === "a piece") stream.onData(new SSEEvent(undefined, undefined, "你"));
+      expect(drawn.has("answer")).toBe(drawnAtOnce);
+      await nextFrame();
+      await nextFrame();
+      expect([drawn.get("answer") ?? 0, drawn.get("question") ?? 0]).toEqual([1, questionDrawn]);
+      expect(question?.questionId).toBe(31);
+    },
+  );
 });

@@ -169,11 +169,12 @@ export class QAChatState extends ChatCore {
       onComplete: () => {
         VXLog.record("onComplete");
         const a = this.currentAnswer;
+        // only the bubble changes here (the input row waits for the typing's end): the list and
+        // the screen are not drawn again with the last piece, which most often comes with the end
         if (a) {
           a.isReplying = false;
           this.chatController.touch(a);
         }
-        this.refreshUI();
         if (
           a &&
           (this.opBtnStatus === OpBtnStatus.voiceAnswering || this.opBtnStatus === OpBtnStatus.changeVoice)
@@ -217,10 +218,11 @@ export class QAChatState extends ChatCore {
       const info = QInfo.fromJson(o);
       if (this.currentAnswer) this.currentAnswer.answerId = info.aId;
       if (this.currentQuestion) this.currentQuestion.questionId = info.qId;
-      // the ids show in the two bubbles only (their read-aloud buttons): drawn with the answer's
-      // start when that is still to come, else after the frame (the event most often comes with
-      // the stream's head)
-      const touched = [this.currentAnswer, this.currentQuestion];
+      // the ids show in the two bubbles only (their read-aloud buttons; a typed question has none):
+      // drawn with the answer's start when that is still to come, else after the frame (the event
+      // most often comes with the stream's head)
+      const q = this.currentQuestion;
+      const touched = [this.currentAnswer, q?.enableSpeak ? q : undefined];
       const pending = this.headDraw;
       if (pending) {
         for (const m of touched) if (m) pending.add(m);
