@@ -63,11 +63,22 @@ function preloadStartupPluginParts(): Plugin {
 }
 
 /**
- * The chat's own modules: compiled in full as their chunk loads (off the main thread where the
- * browser streams it), where a function compiled on its first call made the first question's tap,
- * the stream's opening and the answer's first piece wait for the compiler.
+ * The chat's modules and those its first question runs through: compiled in full as their chunk
+ * loads (off the main thread where the browser streams it), where a function compiled on its first
+ * call made the first question's tap, the stream's opening and the answer's first piece wait for
+ * the compiler.
  */
-const EAGER = /\/src\/ui\/page\/chat\/|\/src\/base\/chat\/|\/lib\/network_core\/sse\//;
+const EAGER = new RegExp(
+  [
+    "/src/ui/page/chat/",
+    "/src/base/chat/",
+    "/lib/network_core/sse/",
+    "/src/ui/widgets/(ThreeBounceIndicator|BlinkInputBlock)\\.tsx$",
+    "/node_modules/rxjs/",
+    "/src/base/net/interceptors/SignInterceptor\\.ts$",
+    "/lib/re_duvi_dad/utils/StringUtils\\.ts$",
+  ].join("|"),
+);
 
 export const aliases = {
   "@network_core": here("./lib/network_core"),

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { CPU_SLOWDOWN, median } from "./common.ts";
-import { type Figure, openQAChatWithHistory, type Scenario } from "./scenarios.ts";
+import { type Figure, middleOf, openQAChatWithHistory, type Scenario } from "./scenarios.ts";
 
 const ANSWERS = Number(process.env.BENCH_QA_ANSWERS ?? 12);
 const LONG_FRAME_MS = 50;
@@ -142,6 +142,7 @@ export const qaAnswers: Scenario = {
     const input = chat.getByTestId("chat-input");
     const send = chat.getByTestId("chat-switch");
     await send.click();
+    const finger = await middleOf(send);
     await app.page.evaluate(watchSteps, LONG_FRAME_MS);
     await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     // BENCH_QA_TRACE=1: every frame's length per step, from a trace of the answers
@@ -160,7 +161,7 @@ export const qaAnswers: Scenario = {
       await post("/__standin/sse", { answer: ANSWER, pieceMs: 60 });
       await input.fill(`第${i + 1}个问题`);
       await app.page.waitForTimeout(600);
-      await send.tap();
+      await app.page.touchscreen.tap(finger.x, finger.y);
       await app.page.evaluate(lastTyped, 60_000);
       await app.page.waitForTimeout(900);
     }

@@ -3,7 +3,7 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from "@playwright/test";
 import {
   CPU_SLOWDOWN,
   freeCopy,
@@ -386,6 +386,17 @@ function tapAnswerStream() {
   };
 }
 
+/**
+ * Where a finger taps `target`, found before the CPU is slowed. Tapping there with the touchscreen
+ * sends what a phone sends; a locator's own tap runs a check of what is under the finger inside the
+ * page, at the slowed CPU, in the very frame being measured.
+ */
+export async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** In the page: of each long frame, how much was script and which scripts ran longest. */
 function attributeLongFrames(threshold: number) {
   const seen = { frame: 0, script: 0, layout: 0, by: {} as Record<string, number>, raw: [] as unknown[] };
@@ -535,8 +546,10 @@ const qaStream: Scenario = {
     const { app, chat, messages, post } = await openQAChatWithHistory(ctx);
 
     await post("/__standin/sse", { answer: QA_ANSWER, pieceMs: 60 });
-    await chat.getByTestId("chat-switch").click();
+    const send = chat.getByTestId("chat-switch");
+    await send.click();
     await chat.getByTestId("chat-input").fill("请写一段长一点的回答");
+    const finger = await middleOf(send);
     await app.page.evaluate(watchAnswer);
     await watchLongFrames(app.page);
     await app.page.evaluate(attributeLongFrames, LONG_FRAME_MS);
@@ -545,7 +558,7 @@ const qaStream: Scenario = {
     // BENCH_QA_TRACE=<file>: a Chromium trace of the streaming, for the performance panel
     const trace = process.env.BENCH_QA_TRACE;
     if (trace) await ctx.browser.startTracing(app.page, { path: trace, screenshots: false });
-    await chat.getByTestId("chat-switch").tap();
+    await app.page.touchscreen.tap(finger.x, finger.y);
     // waited for in the page: a locator polled from outside runs long queries of its own in there
     await app.page.evaluate(answerTyped, 120_000);
     const after = await app.page.evaluate(() => window.__e2e!.chatRenders());
