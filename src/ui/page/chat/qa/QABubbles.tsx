@@ -1,9 +1,10 @@
 import { AppUtils, dp, VXImageView } from "@vx_ui_lib";
-import { memo, useSyncExternalStore } from "react";
+import { memo, useEffect, useRef, useSyncExternalStore } from "react";
 import type { BehaviorSubject } from "rxjs";
 import { type QAChatMsg, QAMsgType } from "@/biz/model/QAChatMsg";
 import { BlinkInputBlock } from "@/ui/widgets/BlinkInputBlock";
 import { ThreeBounceIndicator } from "@/ui/widgets/ThreeBounceIndicator";
+import { frameAfterNext } from "../core/ChatCore";
 import { msgId } from "../core/ChatHelper";
 import type { CoreChatListViewController } from "../core/CoreChatListViewController";
 import { countRender } from "../core/renderCounts";
@@ -33,6 +34,29 @@ function useMessage(controller: CoreChatListViewController<QAChatMsg>, m: QAChat
     (l) => controller.subscribeItem(m, l),
     () => controller.itemVersion(m),
   );
+}
+
+/**
+ * Whether an answer shows its row of actions yet. One that began as the waiting dots shows it two
+ * frames after its text: the dots giving way, the text and the row with its icons in one redraw
+ * made one long frame, and held back a piece that came with them.
+ */
+function useRowShown(controller: CoreChatListViewController<QAChatMsg>, m: QAChatMsg): boolean {
+  const waiting = m.qaMsgType === QAMsgType.waitAnswer;
+  const shown = useRef(!waiting);
+  useEffect(() => {
+    if (shown.current || waiting) return;
+    let live = true;
+    void frameAfterNext().then(() => {
+      if (!live) return;
+      shown.current = true;
+      controller.touch(m);
+    });
+    return () => {
+      live = false;
+    };
+  }, [controller, m, waiting]);
+  return shown.current;
 }
 
 const isError = (m: QAChatMsg) => m.isErrorAnswer || m.qaMsgType === QAMsgType.errorAnswer;
@@ -119,6 +143,7 @@ const AnswerActions = memo(function AnswerActions({
 export const QAResponseItemView = memo(function QAResponseItemView(props: QAResponseItemViewProps) {
   const { qaChatMsg: m, controller, onDelete, onTyping, onTypeFinish } = props;
   useMessage(controller, m);
+  const rowShown = useRowShown(controller, m);
   countRender(m.isAnimFinish ? "others" : "typing");
   const typed = useTypewriter(m, onTyping, onTypeFinish, m.qaMsgType !== QAMsgType.waitAnswer);
   if (m.qaMsgType === QAMsgType.waitAnswer) {
@@ -159,6 +184,9 @@ export const QAResponseItemView = memo(function QAResponseItemView(props: QAResp
         </div>
         {m.isIntro ? (
           <div className={styles.introEnd} />
+        ) : !rowShown ? (
+          // its place is kept: the bubble does not grow when the row comes
+          <div className={styles.row} />
         ) : (
           <AnswerActions
             m={m}
