@@ -1,7 +1,7 @@
 import { VXLog } from "@re_duvi_dad";
-import { afterNextFrame } from "@vx_ui_lib";
 import { useCallback, useEffect, useReducer, useRef } from "react";
 import type { QAChatMsg } from "@/biz/model/QAChatMsg";
+import { frameAfterNext } from "../core/ChatCore";
 
 export const TYPE_INTERVAL_MS = 80;
 
@@ -37,7 +37,7 @@ export function typewriterTick(shown: string, m: Typed): Tick {
  * bubble, started when the bubble is made and kept across its redraws. Each step writes the text
  * node itself, so a character costs no redraw of the bubble; the bubble redraws once typing has
  * ended. `onTyping` runs after the frame at every 8th character and line break, `onTypeFinish`
- * in a task after the frame that drew the end.
+ * in the animation callbacks of the frame after the one that drew the end.
  */
 export function useTypewriter(
   m: QAChatMsg,
@@ -71,9 +71,10 @@ export function useTypewriter(
       m.isAnimFinish = true;
       redraw();
       // the screen's redraw for the end (its status, its input row) gets a frame of its own: with
-      // the bubble's last redraw it made one long frame
+      // the bubble's last redraw it made one long frame. It runs in that frame's animation
+      // callbacks: from a task after the frame, it waited there for the next frame's turn
       // (not cancelled with the bubble: the screen's status must come back whatever happens to it)
-      afterNextFrame(() => handlers.current.onTypeFinish());
+      void frameAfterNext().then(() => handlers.current.onTypeFinish());
     }, TYPE_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [m, enabled]);
