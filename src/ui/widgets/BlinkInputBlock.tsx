@@ -16,8 +16,17 @@ const BLINK: Keyframe[] = [
  */
 export function BlinkInputBlock() {
   const blink = useCallback((el: HTMLSpanElement | null) => {
-    const a = el?.animate?.(BLINK, { duration: 600, iterations: Number.POSITIVE_INFINITY });
-    return () => a?.cancel();
+    if (!el?.animate) return;
+    let a: Animation | undefined;
+    // from the next frame: the block shows at once, and setting its animation up (a few ms on a
+    // slow phone) stays out of the redraw that puts it in, the answer's start
+    const frame = requestAnimationFrame(() => {
+      a = el.animate(BLINK, { duration: 600, iterations: Number.POSITIVE_INFINITY });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      a?.cancel();
+    };
   }, []);
   return <span ref={blink} data-testid="blink-block" className={styles.block} />;
 }
