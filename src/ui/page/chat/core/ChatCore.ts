@@ -320,6 +320,17 @@ export abstract class ChatCore {
   }
 
   /** Ends an answer: the input returns to voice or text mode, the waiting entry goes. */
+  /**
+   * An answer's typing has ended: the status comes back, and the screen is redrawn around the list;
+   * the list itself only when a waiting entry left it (the answer's bubble drew its own end).
+   */
+  onTypeFinish(): void {
+    const before = this.chatController.length;
+    this.resetStatus();
+    if (this.chatController.length !== before) this.refreshUI();
+    else this.refreshScreen();
+  }
+
   resetStatus(): void {
     this.opBtnStatus = statusAfterAnswer(this.opBtnStatus, this.keyboardController.visible);
     this.currentAnswer = undefined;

@@ -39,10 +39,7 @@ export function useChatState<
     play: (m: QAChatMsg) => state.play(m),
     del: (m: QAChatMsg) => void state.deleteChatItem(m),
     typing: () => void state.scrollToChatBottom(),
-    typeFinish: () => {
-      state.resetStatus();
-      state.refreshUI();
-    },
+    typeFinish: () => state.onTypeFinish(),
     scrollRef: (el: HTMLElement | null) => {
       state.scrollElement = el;
     },

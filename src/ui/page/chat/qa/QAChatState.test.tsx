@@ -105,3 +105,26 @@ describe("the answer's start", () => {
     },
   );
 });
+
+describe("the typing's end", () => {
+  it.each([
+    // the answer's bubble drew its own end: only the screen around the list is drawn again
+    { waiting: false, listDrawn: false },
+    // a waiting entry left behind goes, and the list is drawn without it
+    { waiting: true, listDrawn: true },
+  ])(
+    "with a waiting entry left: $waiting, draws the list again: $listDrawn",
+    async ({ waiting, listDrawn }) => {
+      const stream = await asked();
+      stream.onOpen();
+      if (waiting) state!.chatController.addToChat(new QAChatMsg({ qaMsgType: QAMsgType.waitAnswer }));
+      const list = state!.chatController.version();
+      const screen = state!.snapshot();
+      state!.onTypeFinish();
+      expect(state!.chatController.version() !== list).toBe(listDrawn);
+      expect(state!.snapshot()).not.toBe(screen);
+      expect(shape(state!)).not.toContain("waiting");
+      expect(state!.opBtnStatus).not.toBe(OpBtnStatus.txtAnswering);
+    },
+  );
+});
