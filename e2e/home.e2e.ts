@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { openWithStored, platformCalls, stack, storedPrefs } from "./appState";
+import { openWithStored, platformCalls, signIn, stack, storedPrefs } from "./appState";
 import { expect, pressBack, type StandInControl, test } from "./fixtures";
 import { shot } from "./shots";
 import { h5, push, returning, signedInMainTab } from "./web";
@@ -139,6 +139,12 @@ test("first start signed out: the consent comes back on every load until agreed;
   expect(await count(standin, "/app/user/contributionsNum")).toBe(0);
   await home(page).getByRole("button", { name: "前往注册登录" }).click();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe("/login");
+
+  // signed in there: back on the tab, the line shows the points at once
+  await signIn(page, standin, "13800000001");
+  await expect(page.getByTestId("login")).toHaveCount(0);
+  await expect(home(page).getByTestId("home-points")).toHaveText(/^我的贡献值：\d+$/);
+  await expect(home(page).getByText("前往注册登录")).toHaveCount(0);
 });
 
 test("no current activity: the activity entry toasts and opens nothing; failed banners toast", async ({

@@ -1,8 +1,9 @@
 import { SPHelper, SPKeys } from "@re_duvi_dad";
-import { CommonDialog, VXAssets } from "@vx_ui_lib";
-import { useCallback, useRef, useState } from "react";
+import { CommonDialog, NotificationCenter, VXAssets } from "@vx_ui_lib";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { AccountManager } from "@/auth/AccountManager";
 import { buildSettings } from "@/base/BuildSettings";
+import { LoginEvent } from "@/base/events";
 import { HomeRequest } from "@/biz/blocs/HomeRequest";
 import type { HomeBanner } from "@/biz/model/HomeBanner";
 import { isJsonObject, optStr } from "@/biz/model/json";
@@ -67,13 +68,27 @@ export function HomeTabPage() {
     if (list.ok) setBanners(list.data);
     else CommonDialog.showToast(list.msg);
     if (!AccountManager.isAgreePolicy()) showScanFunc();
-    if (AccountManager.isLogin()) {
-      const n = await HomeRequest.getContributionsNum();
-      if (!alive()) return;
-      if (!n.ok) CommonDialog.showToast(n.msg);
-      else if (typeof n.data === "number") setPoints(n.data);
-    }
+    if (AccountManager.isLogin()) await loadPoints();
   };
+
+  const loadPoints = async () => {
+    const n = await HomeRequest.getContributionsNum();
+    if (!alive()) return;
+    if (!n.ok) CommonDialog.showToast(n.msg);
+    else if (typeof n.data === "number") setPoints(n.data);
+  };
+
+  // a sign-in from this tab (the login page closes over it) or a sign-out shows in the line at once
+  const [, setSignedIn] = useState(AccountManager.isLogin());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: registered once for the tab's life
+  useEffect(() => {
+    const onLogin = (e: LoginEvent) => {
+      setSignedIn(e.isLogin);
+      if (e.isLogin) void loadPoints();
+    };
+    NotificationCenter.registerToCenter(LoginEvent, () => true, onLogin);
+    return () => NotificationCenter.unregisterInCenter(onLogin);
+  }, []);
 
   const getConfig = async () => {
     const config = await HomeRequest.getArticleConfig("hyperrealisticMeta");
