@@ -319,7 +319,6 @@ export abstract class ChatCore {
       );
   }
 
-  /** Ends an answer: the input returns to voice or text mode, the waiting entry goes. */
   /**
    * An answer's typing has ended: the status comes back, and the screen is redrawn around the list;
    * the list itself only when a waiting entry left it (the answer's bubble drew its own end).
@@ -331,6 +330,7 @@ export abstract class ChatCore {
     else this.refreshScreen();
   }
 
+  /** Ends an answer: the input returns to voice or text mode, the waiting entry goes. */
   resetStatus(): void {
     this.opBtnStatus = statusAfterAnswer(this.opBtnStatus, this.keyboardController.visible);
     this.currentAnswer = undefined;
